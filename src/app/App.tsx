@@ -1,0 +1,73 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { AppState, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { OfflineBanner } from '../components/OfflineBanner';
+import { analyticsService } from '../services/analytics';
+import { persistor, store } from '../state/store';
+import { AppStartup } from './AppStartup';
+import { screenViewTracker } from './screenViews';
+
+function useConnected(): boolean | null {
+  const [connected, setConnected] = useState<boolean | null>(true);
+  useEffect(() => NetInfo.addEventListener((info) => setConnected(info.isConnected)), []);
+  return connected;
+}
+
+function useFlushOnLeave(): void {
+  useEffect(() => {
+    const flush = () => {
+      persistor.flush().catch((error) => console.log('Falha ao gravar a fila', error));
+    };
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' || next === 'inactive') flush();
+    });
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.addEventListener('pagehide', flush);
+      window.addEventListener('beforeunload', flush);
+    }
+    return () => {
+      subscription.remove();
+      if (Platform.OS === 'web' && typeof window !== 'undefined') {
+        window.removeEventListener('pagehide', flush);
+        window.removeEventListener('beforeunload', flush);
+      }
+    };
+  }, []);
+}
+
+export default function App() {
+  const connected = useConnected();
+  useFlushOnLeave();
+  const onStateChange = useMemo(
+    () =>
+      screenViewTracker((name) => {
+        Promise.resolve(analyticsService.logScreenView({ screen_name: name, screen_class: name })).catch(
+          (error) => console.log('Falha ao registrar tela', error),
+        );
+      }),
+    [],
+  );
+  const barColor = connected === false ? '#d63031' : '#682AC7';
+  return (
+    <SafeAreaProvider>
+      <StatusBar backgroundColor={barColor} barStyle="light-content" />
+      <NavigationContainer onStateChange={onStateChange}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <View style={styles.fill}>
+              <OfflineBanner isConnected={connected} message="Sem conexão com a internet" />
+              <AppStartup />
+            </View>
+          </PersistGate>
+        </Provider>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { shallowEqual } from 'react-redux';
+
+import { useAppSelector } from '../state/hooks';
+import { rootRoutes, selectGate } from './gate';
+import { ManagerStack } from './ManagerStack';
+import { RouteScreen } from './RouteScreen';
+import type { RootStackParamList } from './routes';
+import { StoreStack } from './StoreStack';
+import { UserStack } from './UserStack';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+const screens = {
+  Splash: RouteScreen,
+  SignIn: RouteScreen,
+  StoreStack,
+  UserStack,
+  ManagerStack,
+} as const;
+
+export function RootNavigator() {
+  const gate = useAppSelector(selectGate, shallowEqual);
+  const routes = useMemo(() => rootRoutes(gate), [gate]);
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      {routes.map((name) => (
+        <Root.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,16 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RouteScreen } from './RouteScreen';
+import type { StoreStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<StoreStackParamList>();
+
+export function StoreStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SelectSeller" component={RouteScreen} />
+      <Stack.Screen name="Settings" component={RouteScreen} />
+      <Stack.Screen name="SellersQueue" component={RouteScreen} />
+    </Stack.Navigator>
+  );
+}

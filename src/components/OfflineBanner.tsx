@@ -1,0 +1,27 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  isConnected: boolean | null | undefined;
+  message: string;
+}
+
+export function OfflineBanner({ isConnected, message }: Props) {
+  if (isConnected === true) return null;
+  return (
+    <View style={styles.bar} accessibilityRole="alert" accessibilityLabel={message}>
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: Platform.OS === 'ios' ? 65 : 35,
+    backgroundColor: '#d63031',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 10,
+  },
+  text: { color: '#fff', textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import * as Application from 'expo-application';
+import * as Updates from 'expo-updates';
+import { Platform } from 'react-native';
+
+import { appExtra } from '../config';
+
+export type CheckFrequency = 'ON_APP_RESUME' | 'ON_APP_START' | 'MANUAL';
+export type InstallMode = 'IMMEDIATE' | 'ON_NEXT_RESTART';
+
+export interface SyncOptions {
+  checkFrequency: CheckFrequency;
+  installMode: InstallMode;
+  deploymentKey?: string;
+}
+
+/** The build's own key for this platform; `production` picks the production one. */
+export function buildDeploymentKey(production: boolean = !__DEV__): string {
+  const keys = appExtra().updates ?? {};
+  const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+  return keys[`${platform}${production ? 'Production' : 'Staging'}Key`] ?? '';
+}
+
+/** A stored key, when present, takes the place of the build's key. */
+export function syncOptions(storedKey: string | null): SyncOptions {
+  const options: SyncOptions = { checkFrequency: 'ON_APP_RESUME', installMode: 'IMMEDIATE' };
+  if (storedKey) options.deploymentKey = storedKey;
+  return options;
+}
+
+let lastOptions: SyncOptions | undefined;
+
+export function lastSyncOptions(): SyncOptions | undefined {
+  return lastOptions;
+}
+
+/** Checks for an over-the-air update and installs it; failures stay on the console. */
+export async function syncUpdates(options: SyncOptions): Promise<void> {
+  lastOptions = options;
+  if (!Updates.isEnabled || __DEV__) return;
+  try {
+    const key = options.deploymentKey ?? buildDeploymentKey();
+    if (key) Updates.setUpdateRequestHeadersOverride({ 'expo-channel-name': key });
+    const check = await Updates.checkForUpdateAsync();
+    if (!check.isAvailable) return;
+    await Updates.fetchUpdateAsync();
+    if (options.installMode === 'IMMEDIATE') await Updates.reloadAsync();
+  } catch (error) {
+    console.log('Falha ao verificar atualizações', error);
+  }
+}
+
+/** The installed version and the label of the running update, e.g. "1.0.0 (ab12cd34)". */
+export function versionLabel(): string {
+  const version = Application.nativeApplicationVersion ?? '1.0.0';
+  const update = Updates.updateId ? Updates.updateId.slice(0, 8) : undefined;
+  return update && !Updates.isEmbeddedLaunch ? `${version} (${update})` : version;
+}

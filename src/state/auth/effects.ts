@@ -1,0 +1,3 @@
+import type { TakeLatest } from '../listener';
+
+export function registerAuthEffects(_takeLatest: TakeLatest): void {}

@@ -1,0 +1,3 @@
+import type { TakeLatest } from '../listener';
+
+export function registerStoreEffects(_takeLatest: TakeLatest): void {}
