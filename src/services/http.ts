@@ -1,10 +1,10 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import { create, type AxiosRequestConfig } from 'axios';
 
 import { configuredApiUrl } from './config';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
-export const api = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+export const api = create({ timeout: REQUEST_TIMEOUT_MS });
 
 let baseURL = configuredApiUrl();
 
