@@ -1,0 +1,61 @@
+// `npm start`: the stand-in server with demo data and the web build of the app, side by side.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serveStatic } from './serve-static.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const apiPort = Number(process.env.API_PORT ?? 3333);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${apiPort}/v1/`;
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+function startApi() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(apiPort) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let buffer = '';
+    child.stdout.on('data', (chunk) => {
+      buffer += chunk;
+      process.stdout.write(chunk);
+      const match = buffer.match(/listening on (\S+)/);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`the API server stopped (${code})`)));
+  });
+}
+
+const api = await startApi();
+console.log('\nBuilding the web app…');
+await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_URL: apiUrl,
+});
+const web = await serveStatic(path.join(root, 'dist'), webPort, '0.0.0.0');
+
+const { demoAccounts } = await import('../server/src/demo.ts');
+console.log('\nTarvo is running.');
+console.log(`  App:  http://localhost:${webPort}/`);
+console.log(`  API:  ${api.url}`);
+console.log('\nDemo accounts:');
+for (const account of demoAccounts) {
+  console.log(`  ${account.label.padEnd(28)} ${String(account.email).padEnd(32)} CPF ${account.cpf}  senha ${account.password}`);
+}
+console.log('\nPress Ctrl+C to stop.');
+
+const stop = () => {
+  api.child.kill('SIGTERM');
+  web.close().finally(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
