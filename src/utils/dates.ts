@@ -16,3 +16,77 @@ export { dayjs, type Dayjs };
 export function toLocalIso(date: Date | Dayjs | string | number = new Date()): string {
   return dayjs(date).format('YYYY-MM-DDTHH:mm:ss.SSSZ');
 }
+
+/** Noon keeps a day's instant on the same calendar day in every zone the app meets. */
+function atNoon(date: Dayjs): Dayjs {
+  return date.hour(12).minute(0).second(0).millisecond(0);
+}
+
+/** ISO-8601 in UTC with milliseconds (the form ending in "Z"), as the server takes dates. */
+export function toUtcIso(date: Date | Dayjs | string | number): string {
+  return dayjs(date).toISOString();
+}
+
+/** The seller report's window: day 1 of the current month up to today, both at 12:00 local. */
+export function reportMonthWindow(now: Date | number = new Date()): { from: string; to: string } {
+  const to = atNoon(dayjs(now));
+  return { from: to.date(1).toISOString(), to: to.toISOString() };
+}
+
+/** A month's name on the server: its first day at 12:00 local, in UTC. */
+export function monthKey(date: Date | number | string = new Date()): string {
+  return atNoon(dayjs(date)).date(1).toISOString();
+}
+
+const OFFSET_SUFFIX = /(Z|([+-])(\d{2}):?(\d{2}))$/i;
+
+/** The UTC offset, in minutes, written at the end of an ISO text; undefined when it names none. */
+function writtenOffsetMinutes(text: string): number | undefined {
+  const match = OFFSET_SUFFIX.exec(text.trim());
+  if (!match) return undefined;
+  if (match[1].toUpperCase() === 'Z') return 0;
+  const minutes = Number(match[3]) * 60 + Number(match[4]);
+  return match[2] === '-' ? -minutes : minutes;
+}
+
+/**
+ * Day 1 at 12:00 of the given date's month, in the offset the date was written with (local time for a
+ * `Date` or a text without offset), in UTC: a UTC date gives day 1 at 12:00:00.000Z.
+ */
+export function monthKeyKeepingOffset(date: Date | string): string {
+  const offset = typeof date === 'string' ? writtenOffsetMinutes(date) : undefined;
+  if (offset === undefined) return monthKey(date);
+  // Work on the wall clock of that offset as if it were UTC, then move back to the real instant.
+  const wall = dayjs.utc(date).add(offset, 'minute');
+  return atNoon(wall).date(1).subtract(offset, 'minute').toISOString();
+}
+
+/** Two texts (or dates) naming the same instant; an unreadable one matches nothing. */
+export function sameInstant(
+  a: string | Date | null | undefined,
+  b: string | Date | null | undefined,
+): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  const left = dayjs(a);
+  const right = dayjs(b);
+  return left.isValid() && right.isValid() && left.valueOf() === right.valueOf();
+}
+
+/** Sort order by a date text, most recent first; unreadable dates go last. Stable for equal dates. */
+export function newestFirst<T>(items: readonly T[], dateOf: (item: T) => string | null | undefined): T[] {
+  const time = (item: T) => {
+    const value = dateOf(item);
+    const parsed = value ? dayjs(value).valueOf() : NaN;
+    return Number.isNaN(parsed) ? -Infinity : parsed;
+  };
+  return items
+    .map((item, index) => ({ item, index, at: time(item) }))
+    .sort((a, b) => b.at - a.at || a.index - b.index)
+    .map(({ item }) => item);
+}
+
+/** The report range a store starts with: the current month's first and last day, 12:00 local. */
+export function currentMonthRange(now: Date | number = new Date()): { from: string; to: string } {
+  const from = atNoon(dayjs(now)).date(1);
+  return { from: toLocalIso(from), to: toLocalIso(from.add(1, 'month').subtract(1, 'day')) };
+}
