@@ -1,0 +1,128 @@
+import { useEffect } from 'react';
+
+import { linkToStore, type Store, type User } from '../state/records';
+import {
+  analyticsService,
+  eventTrackingService,
+  screenRecordingService,
+  sessionRecordingService,
+} from './analytics';
+
+export interface LogProperties {
+  userId?: string;
+  userName?: string;
+  storeId?: string;
+  storeName?: string;
+  user_Id?: string;
+  userType?: string;
+  storeType?: string;
+  screen?: string;
+  [key: string]: unknown;
+}
+
+// Whatever a caller passes, these never leave the device with an event.
+const SECRET_KEYS = new Set(['password', 'senha', 'token', 'code', 'accessCode', 'masterCode']);
+
+function defined<T extends Record<string, unknown>>(record: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value !== undefined && value !== null && value !== '') out[key] = value;
+  }
+  return out as T;
+}
+
+/** The properties most events carry: who, in which store, on which screen. Absent values stay absent. */
+export function logContext(
+  user: User | null | undefined,
+  store: Pick<Store, '_id' | 'name' | 'storeType'> | null | undefined,
+  screen?: string,
+): LogProperties {
+  return defined({
+    userId: user?._id,
+    userName: user?.name?.complete,
+    storeId: store?._id,
+    storeName: store?.name,
+    user_Id: user?._id,
+    userType: linkToStore(user?.stores, store?._id)?.type,
+    storeType: store?.storeType,
+    screen,
+  });
+}
+
+function withoutSecrets(properties: LogProperties): LogProperties {
+  const out: LogProperties = {};
+  for (const [key, value] of Object.entries(properties)) {
+    if (!SECRET_KEYS.has(key)) out[key] = value;
+  }
+  return out;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+async function report(name: string, given: LogProperties): Promise<void> {
+  const props = withoutSecrets(given);
+  const userId = text(props.userId);
+  await sessionRecordingService.identify(
+    userId,
+    defined({
+      name: text(props.userName) ?? '-',
+      storeId: props.storeId,
+      storeName: text(props.storeName) ?? '-',
+      user_Id: props.user_Id,
+      userType: props.userType,
+      storeType: text(props.storeType) ?? '-',
+    }),
+  );
+  await eventTrackingService.track(name, props);
+  if (userId) await analyticsService.setUserId(userId);
+  await analyticsService.setUserProperties(
+    defined({
+      userId: userId ?? '-',
+      userName: text(props.userName) ?? '-',
+      storeId: props.storeId,
+      storeName: text(props.storeName) ?? '-',
+      user_Id: props.user_Id,
+      userType: props.userType,
+      storeType: text(props.storeType) ?? '-',
+    }),
+  );
+  await analyticsService.logEvent(name, props);
+}
+
+/**
+ * Reports a named event to the usage services in the background. A failing service stops the remaining
+ * steps and only reaches the console: usage reporting never changes what the person sees.
+ */
+export function log(name: string, properties: LogProperties = {}): Promise<void> {
+  return report(name, properties).catch((error: unknown) => {
+    console.log(`Falha ao registrar o evento ${name}`, error);
+  });
+}
+
+function quietly(what: string, call: () => unknown): void {
+  Promise.resolve()
+    .then(call)
+    .catch((error: unknown) => console.log(`Falha na gravação de tela (${what})`, error));
+}
+
+export function tagScreen(name: string): void {
+  quietly('tag', () => screenRecordingService.tagScreenName(name));
+}
+
+export function setRecordingUser(identifier: string | undefined): void {
+  if (!identifier) return;
+  quietly('usuário', () => screenRecordingService.setUserIdentifier(identifier));
+}
+
+export function setRecordingProperties(properties: Record<string, string | undefined>): void {
+  quietly('propriedades', () => screenRecordingService.setUserProperties(defined(properties)));
+}
+
+/** Tags the screen name with the screen-recording service each time the screen is drawn. */
+export function useScreenTag(name: string): void {
+  useEffect(() => {
+    tagScreen(name);
+  });
+}
