@@ -1,15 +1,10 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
 import { showError } from '../main/actions';
+import { storeRequest, storeSuccess, userRequest, userSuccess } from './actions';
+import type { SalesFigures, SellerDayFigures } from './types';
 
-export interface SalesFigures {
-  sold?: number;
-  sales?: number;
-  items?: number;
-}
-
-// One seller's figures of the day, kept whole as the server sends them.
-export type SellerDayFigures = SalesFigures & Record<string, unknown>;
+export type { SalesFigures, SellerDayFigures, StoreDayAnswer } from './types';
 
 export interface QueryState {
   currentSeller: SellerDayFigures;
@@ -30,8 +25,27 @@ export const initialQueryState: QueryState = {
   storeSold: null,
 };
 
+// Nothing empties this slice: each answer replaces only its own fields.
 export const queryReducer = createReducer(initialQueryState, (builder) => {
-  builder.addCase(showError, (state) => {
-    state.loading = false;
-  });
+  builder
+    .addCase(userSuccess, (state, action) => {
+      state.loading = false;
+      state.currentSeller = action.payload;
+      state.updatedAt = action.payload.updatedAt ?? null;
+    })
+    .addCase(storeSuccess, (state, action) => {
+      const { sellers, others, updatedAt, hasGoal, storeSold } = action.payload;
+      state.loading = false;
+      state.sellers = sellers ?? [];
+      state.others = others ?? {};
+      state.updatedAt = updatedAt ?? null;
+      state.hasGoal = hasGoal ?? null;
+      state.storeSold = storeSold ?? null;
+    })
+    .addCase(showError, (state) => {
+      state.loading = false;
+    })
+    .addMatcher(isAnyOf(userRequest, storeRequest), (state) => {
+      state.loading = true;
+    });
 });

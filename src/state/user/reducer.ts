@@ -1,35 +1,96 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
+import { newestFirst } from '../../utils/dates';
 import { authManager, signOut } from '../auth/actions';
 import { showError } from '../main/actions';
-import type { User } from '../records';
+import { linkStoreId, type User } from '../records';
 import { storeRequest } from '../store/actions';
-import { userRequest, userSuccess } from './actions';
-
-// Reports are kept whole as the server sends them.
-type Report = Record<string, unknown>;
+import {
+  clearUser,
+  monthHistoryRequest,
+  monthHistorySuccess,
+  rankingSuccess,
+  reportRequest,
+  reportSuccess,
+  storesReportRequest,
+  storesReportSuccess,
+  updateUserAvatarRequest,
+  updateUserAvatarSuccess,
+  updateUserCode,
+  updateUserCodeSuccess,
+  updateUserProfile,
+  updateUserProfileSuccess,
+  userPerformanceRequest,
+  userPerformanceSuccess,
+  userPrePopulate,
+  userRequest,
+  userSuccess,
+} from './actions';
+import type { MonthHistory, PerformanceReport, RankingReply, StoresReport, UserReport } from './types';
 
 export interface UserState {
   user?: User;
-  report?: Report | null;
+  report?: UserReport | null;
   goalId?: string;
-  userPerformance?: Report;
-  monthHistory?: Report;
-  ranking?: Report;
+  userPerformance?: PerformanceReport;
+  monthHistory?: MonthHistory;
+  ranking?: RankingReply;
   loading: boolean;
   managerMode: boolean;
-  storesReport?: Report;
+  storesReport?: StoresReport;
 }
 
 export const initialUserState: UserState = { loading: false, managerMode: false };
 
 export const userReducer = createReducer(initialUserState, (builder) => {
   builder
-    .addCase(userRequest, (state) => {
-      state.loading = true;
+    .addCase(userPrePopulate, (_state, action) => {
+      const { data } = action.payload;
+      return data ? { ...initialUserState, user: data } : initialUserState;
     })
     .addCase(userSuccess, (state, action) => {
       state.user = action.payload.data;
+      state.loading = false;
+    })
+    .addCase(updateUserProfileSuccess, (state, action) => {
+      state.user = action.payload.data;
+      state.loading = false;
+    })
+    .addCase(userPerformanceSuccess, (state, action) => {
+      state.userPerformance = action.payload.data;
+      state.loading = false;
+    })
+    .addCase(reportSuccess, (state, action) => {
+      const { data, goalId } = action.payload;
+      if (data === undefined) delete state.report;
+      else state.report = data;
+      if (goalId === undefined) delete state.goalId;
+      else state.goalId = goalId;
+      state.loading = false;
+    })
+    .addCase(monthHistorySuccess, (state, action) => {
+      const history = action.payload.data;
+      state.monthHistory = Array.isArray(history?.lastInputs)
+        ? { ...history, lastInputs: newestFirst(history.lastInputs, (day) => day.date) }
+        : history;
+      state.loading = false;
+    })
+    .addCase(rankingSuccess, (state, action) => {
+      state.ranking = action.payload.data;
+    })
+    .addCase(updateUserCodeSuccess, (state, action) => {
+      state.loading = false;
+      const { storeId, code } = action.payload.data;
+      const link = state.user?.stores?.find((entry) => linkStoreId(entry) === String(storeId));
+      if (link) link.code = code;
+    })
+    .addCase(updateUserAvatarSuccess, (state, action) => {
+      state.loading = false;
+      if (!state.user) return;
+      state.user.photo = { ...(state.user.photo ?? {}), url: action.payload.url };
+    })
+    .addCase(storesReportSuccess, (state, action) => {
+      state.storesReport = action.payload.dataRequest;
       state.loading = false;
     })
     .addCase(storeRequest, (state) => {
@@ -41,5 +102,20 @@ export const userReducer = createReducer(initialUserState, (builder) => {
     .addCase(showError, (state) => {
       state.loading = false;
     })
-    .addCase(signOut, () => initialUserState);
+    .addMatcher(isAnyOf(clearUser, signOut), () => initialUserState)
+    .addMatcher(
+      isAnyOf(
+        userRequest,
+        reportRequest,
+        monthHistoryRequest,
+        userPerformanceRequest,
+        updateUserProfile,
+        updateUserCode,
+        updateUserAvatarRequest,
+        storesReportRequest,
+      ),
+      (state) => {
+        state.loading = true;
+      },
+    );
 });
