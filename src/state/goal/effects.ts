@@ -1,3 +1,65 @@
+import { bearer, get } from '../../services/http';
+import { monthKey, monthKeyKeepingOffset } from '../../utils/dates';
+import type { ListReply } from '../input/types';
 import type { TakeLatest } from '../listener';
+import { showError } from '../main/actions';
+import { apiPath, type Run } from '../user/effectKit';
+import {
+  currentGoalRequest,
+  currentGoalSuccess,
+  goalListRequest,
+  goalListSuccess,
+  monthGoalRequest,
+  monthGoalSuccess,
+} from './actions';
+import type { StoreGoal } from './types';
 
-export function registerGoalEffects(_takeLatest: TakeLatest): void {}
+export const GOAL_NOT_FOUND_MESSAGE = 'Meta não encontrada.';
+
+function firstGoal(reply: ListReply<StoreGoal> | null | undefined): StoreGoal | undefined {
+  const found = (reply?.metadata?.pagination?.totalCount ?? 0) > 0;
+  return found && Array.isArray(reply?.items) ? reply.items[0] : undefined;
+}
+
+export const goalList: Run<typeof goalListRequest> = async (action, api) => {
+  const { storeId, token, page, limit } = action.payload;
+  const reply = await api.pause(
+    get<ListReply<StoreGoal>>(apiPath`goal/store/${storeId}`, {
+      headers: bearer(token),
+      params: { page, limit },
+    }),
+  );
+  api.dispatch(goalListSuccess(reply));
+};
+
+export const getCurrentGoal: Run<typeof currentGoalRequest> = async (action, api) => {
+  const { storeId, token } = action.payload;
+  const reply = await api.pause(
+    get<ListReply<StoreGoal>>(apiPath`goal/store/${storeId}`, {
+      headers: bearer(token),
+      params: { limit: 1, month: monthKey() },
+    }),
+  );
+  // No goal for this month yet is not a failure: the current goal simply stays as it was.
+  const goal = firstGoal(reply);
+  if (goal) api.dispatch(currentGoalSuccess(goal));
+};
+
+export const getMonthGoal: Run<typeof monthGoalRequest> = async (action, api) => {
+  const { storeId, token, date } = action.payload;
+  const reply = await api.pause(
+    get<ListReply<StoreGoal>>(apiPath`goal/store/${storeId}`, {
+      headers: bearer(token),
+      params: { limit: 1, month: monthKeyKeepingOffset(date) },
+    }),
+  );
+  const goal = firstGoal(reply);
+  if (goal) api.dispatch(monthGoalSuccess(goal));
+  else api.dispatch(showError({ error: { friendlyMsg: GOAL_NOT_FOUND_MESSAGE } }));
+};
+
+export function registerGoalEffects(takeLatest: TakeLatest): void {
+  takeLatest(goalListRequest, goalList);
+  takeLatest(currentGoalRequest, getCurrentGoal);
+  takeLatest(monthGoalRequest, getMonthGoal);
+}

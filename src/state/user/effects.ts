@@ -1,3 +1,162 @@
-import type { TakeLatest } from '../listener';
+import { isAxiosError } from 'axios';
 
-export function registerUserEffects(_takeLatest: TakeLatest): void {}
+import { showAlert } from '../../services/alert';
+import { bearer, get, photoForm, post, put } from '../../services/http';
+import { reportMonthWindow } from '../../utils/dates';
+import type { TakeLatest } from '../listener';
+import { showError } from '../main/actions';
+import type { User } from '../records';
+import {
+  monthHistoryRequest,
+  monthHistorySuccess,
+  rankingRequest,
+  rankingSuccess,
+  reportRequest,
+  reportSuccess,
+  storesReportRequest,
+  storesReportSuccess,
+  updateUserAvatarRequest,
+  updateUserAvatarSuccess,
+  updateUserCode,
+  updateUserCodeSuccess,
+  updateUserFCMRequest,
+  updateUserIndvGoalRequest,
+  updateUserPassword,
+  updateUserProfile,
+  updateUserProfileSuccess,
+  userPerformanceRequest,
+  userPerformanceSuccess,
+  userRequest,
+  userSuccess,
+} from './actions';
+import { apiPath, type Run, uploadedUrl, wasCancelled } from './effectKit';
+import type { MonthHistory, PerformanceReport, RankingReply, StoresReport, UserReport } from './types';
+
+export const NO_PERFORMANCE_MESSAGE = 'Você ainda não possui informações de desempenho!';
+export const WRONG_PASSWORD_MESSAGE = 'A Senha informada está incorreta';
+export const PASSWORD_CHANGED_MESSAGE = 'Senha atualizada com sucesso!';
+
+export const getUser: Run<typeof userRequest> = async (action, api) => {
+  const { token, userId } = action.payload;
+  const user = await api.pause(get<User>(apiPath`user/${userId}`, { headers: bearer(token) }));
+  api.dispatch(userSuccess(user));
+};
+
+export const getUserPerformance: Run<typeof userPerformanceRequest> = async (action, api) => {
+  const { token, userId, storeId } = action.payload;
+  let performance: PerformanceReport;
+  try {
+    performance = await api.pause(
+      get<PerformanceReport>(apiPath`report/store/${storeId}/user/${userId}/performance`, {
+        headers: bearer(token),
+      }),
+    );
+  } catch (error) {
+    if (wasCancelled(error, api)) throw error;
+    // A seller without figures yet is told so, not shown a failure.
+    showAlert(undefined, NO_PERFORMANCE_MESSAGE, [{ text: 'OK' }]);
+    return;
+  }
+  api.dispatch(userPerformanceSuccess(performance));
+};
+
+export const getReport: Run<typeof reportRequest> = async (action, api) => {
+  const { token, userId, storeId, goalId } = action.payload;
+  const { from, to } = reportMonthWindow();
+  const report = await api.pause(
+    get<UserReport>(apiPath`report/store/${storeId}/user/${userId}`, {
+      headers: bearer(token),
+      params: goalId ? { from, to, goalId } : { from, to },
+    }),
+  );
+  api.dispatch(reportSuccess(report, goalId));
+};
+
+export const getMonthHistory: Run<typeof monthHistoryRequest> = async (action, api) => {
+  const { token, storeId, userId } = action.payload;
+  const history = await api.pause(
+    get<MonthHistory>(apiPath`report/store/${storeId}/user/${userId}/monthHistory`, {
+      headers: bearer(token),
+    }),
+  );
+  api.dispatch(monthHistorySuccess(history));
+};
+
+export const getRanking: Run<typeof rankingRequest> = async (action, api) => {
+  const { token, storeId, userId } = action.payload;
+  const ranking = await api.pause(
+    get<RankingReply>(apiPath`report/store/${storeId}/ranking`, {
+      headers: bearer(token),
+      params: { userId },
+    }),
+  );
+  api.dispatch(rankingSuccess(ranking));
+};
+
+export const updatePassword: Run<typeof updateUserPassword> = async (action, api) => {
+  const { data, token, userId } = action.payload;
+  try {
+    await api.pause(post(apiPath`user/${userId}/change_password`, data, { headers: bearer(token) }));
+  } catch (error) {
+    if (!wasCancelled(error, api) && isAxiosError(error) && error.response?.status === 401) {
+      api.dispatch(showError(WRONG_PASSWORD_MESSAGE));
+      return;
+    }
+    throw error;
+  }
+  showAlert(undefined, PASSWORD_CHANGED_MESSAGE, [{ text: 'OK' }]);
+};
+
+export const updateProfile: Run<typeof updateUserProfile> = async (action, api) => {
+  const { data, token, userId } = action.payload;
+  const user = await api.pause(put<User>(apiPath`user/${userId}`, data, { headers: bearer(token) }));
+  api.dispatch(updateUserProfileSuccess(user));
+};
+
+export const updateCode: Run<typeof updateUserCode> = async (action, api) => {
+  const { userId, token, data } = action.payload;
+  await api.pause(put(apiPath`user/${userId}/linkStore`, data, { headers: bearer(token) }));
+  // Only a code the server accepted replaces the old one.
+  api.dispatch(updateUserCodeSuccess(data, userId));
+};
+
+export const updateIndvGoal: Run<typeof updateUserIndvGoalRequest> = async (action, api) => {
+  const { data, goalId, userId, token } = action.payload;
+  await api.pause(put(apiPath`goal/${goalId}/user/${userId}`, data, { headers: bearer(token) }));
+};
+
+export const updateAvatar: Run<typeof updateUserAvatarRequest> = async (action, api) => {
+  const { data, userId, token } = action.payload;
+  const reply = await api.pause(
+    post(apiPath`user/${userId}/upload`, photoForm(data), { headers: bearer(token) }),
+  );
+  api.dispatch(updateUserAvatarSuccess(uploadedUrl(reply)));
+};
+
+export const updateFCM: Run<typeof updateUserFCMRequest> = async (action, api) => {
+  const { data, userId, token } = action.payload;
+  await api.pause(put(apiPath`user/${userId}/fcm`, { fcm: data }, { headers: bearer(token) }));
+};
+
+export const userStoresReport: Run<typeof storesReportRequest> = async (action, api) => {
+  const { userId, token } = action.payload;
+  const report = await api.pause(
+    get<StoresReport>(apiPath`report/user/${userId}`, { headers: bearer(token) }),
+  );
+  api.dispatch(storesReportSuccess(report));
+};
+
+export function registerUserEffects(takeLatest: TakeLatest): void {
+  takeLatest(userRequest, getUser);
+  takeLatest(userPerformanceRequest, getUserPerformance);
+  takeLatest(reportRequest, getReport);
+  takeLatest(monthHistoryRequest, getMonthHistory);
+  takeLatest(rankingRequest, getRanking);
+  takeLatest(updateUserPassword, updatePassword);
+  takeLatest(updateUserProfile, updateProfile);
+  takeLatest(updateUserCode, updateCode);
+  takeLatest(updateUserIndvGoalRequest, updateIndvGoal);
+  takeLatest(updateUserAvatarRequest, updateAvatar);
+  takeLatest(updateUserFCMRequest, updateFCM);
+  takeLatest(storesReportRequest, userStoresReport);
+}
