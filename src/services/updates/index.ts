@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 import { Platform } from 'react-native';
 
@@ -54,4 +55,20 @@ export function versionLabel(): string {
   const version = Application.nativeApplicationVersion ?? '1.0.0';
   const update = Updates.updateId ? Updates.updateId.slice(0, 8) : undefined;
   return update && !Updates.isEmbeddedLaunch ? `${version} (${update})` : version;
+}
+
+export interface RunningVersion {
+  appVersion: string;
+  /** The running update's label ("v" and a release number), absent for the build's own bundle. */
+  updateLabel?: string;
+}
+
+/** The installed version and the label the release put into the running update's app config. */
+export async function runningVersion(): Promise<RunningVersion> {
+  const appVersion = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '1.0.0';
+  if (!Updates.isEnabled || Updates.isEmbeddedLaunch || !Updates.updateId) return { appVersion };
+  const extra = (Updates.manifest as { extra?: { expoClient?: { extra?: { updateLabel?: unknown } } } })
+    ?.extra;
+  const label = extra?.expoClient?.extra?.updateLabel;
+  return typeof label === 'string' && label.length > 1 ? { appVersion, updateLabel: label } : { appVersion };
 }

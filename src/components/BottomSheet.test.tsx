@@ -1,0 +1,160 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet, type BottomSheetProps } from './BottomSheet';
+
+const sheet = (props: Partial<BottomSheetProps> = {}) => (
+  <BottomSheet visible title="Confirmar" description="Tem certeza?" onClose={jest.fn()} {...props} />
+);
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Somar" onPress={() => setCount(count + 1)}>
+      <Text>Contagem {count}</Text>
+    </Pressable>
+  );
+}
+
+describe('BottomSheet contents', () => {
+  it('draws the title, the description without children and the buttons', async () => {
+    const action = jest.fn();
+    await render(sheet({ buttonText: 'Confirmar envio', buttonAction: action, closeButton: true }));
+    expect(screen.getByRole('header', { name: 'Confirmar' })).toBeOnTheScreen();
+    expect(screen.getByText('Tem certeza?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar envio' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Cancelar' })).toBeOnTheScreen();
+  });
+
+  it('draws children instead of the description', async () => {
+    await render(sheet({ children: <Text>Corpo</Text> }));
+    expect(screen.getByText('Corpo')).toBeOnTheScreen();
+    expect(screen.queryByText('Tem certeza?')).toBeNull();
+  });
+
+  it.each([
+    ['enabled', true, false, '#6C63FF', 1],
+    ['disabled', false, false, '#847dff', 0],
+    ['loading', true, true, '#6C63FF', 0],
+  ])('an %s action button', async (_label, enabled, loading, colour, presses) => {
+    const action = jest.fn();
+    await render(sheet({ buttonText: 'Salvar', buttonAction: action, enabled, loading }));
+    const button = screen.getByRole('button', { name: 'Salvar' });
+    expect(button).toHaveStyle({ backgroundColor: colour });
+    await fireEvent.press(button);
+    expect(action).toHaveBeenCalledTimes(presses);
+  });
+
+  it.each([
+    ['with onClose', jest.fn(), 1],
+    ['without onClose', undefined, 0],
+  ])('closeButton %s', async (_label, onClose, buttons) => {
+    await render(sheet({ closeButton: true, closeButtonText: 'Voltar depois', onClose }));
+    expect(screen.queryAllByRole('button', { name: 'Voltar depois' })).toHaveLength(buttons);
+  });
+
+  it('tapping the backdrop closes', async () => {
+    const onClose = jest.fn();
+    await render(sheet({ onClose }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dispensar janela' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no title that is not a text', async () => {
+    await render(sheet({ title: undefined }));
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+});
+
+describe('BottomSheet open and closed', () => {
+  it('a closed sheet keeps its content and its state, hidden from the person', async () => {
+    const view = await render(sheet({ children: <Counter /> }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Somar' }));
+    await view.rerender(sheet({ visible: false, children: <Counter /> }));
+    expect(screen.queryByRole('button', { name: 'Somar' })).toBeNull();
+    expect(screen.getByText('Contagem 1', { includeHiddenElements: true })).toBeTruthy();
+    await view.rerender(sheet({ visible: true, children: <Counter /> }));
+    expect(screen.getByText('Contagem 1')).toBeOnTheScreen();
+  });
+
+  it('stacks open sheets by zIndex and drops closed ones to 0', async () => {
+    await render(
+      <View>
+        <BottomSheet testID="lower" visible zIndex={1} />
+        <BottomSheet testID="upper" visible zIndex={2} />
+        <BottomSheet testID="closed" visible={false} zIndex={3} />
+      </View>,
+    );
+    const z = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style).zIndex;
+    expect([z('lower'), z('upper'), z('closed')]).toEqual([1, 2, 0]);
+  });
+
+  it('the hardware back button closes an open sheet and goes no further', async () => {
+    const remove = jest.fn();
+    let handler: (() => boolean | null | undefined) | undefined;
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, given) => {
+      handler = given;
+      return { remove };
+    });
+    const onClose = jest.fn();
+    const view = await render(sheet({ onClose }));
+    expect(handler?.()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await view.rerender(sheet({ visible: false, onClose }));
+    expect(remove).toHaveBeenCalledTimes(1);
+    listen.mockRestore();
+  });
+});
+
+describe('BottomSheet and navigation', () => {
+  const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+
+  function Details({ onClose }: { onClose: () => void }) {
+    const [open, setOpen] = useState(true);
+    return (
+      <View>
+        <Text>Detalhes</Text>
+        <BottomSheet
+          visible={open}
+          title="Escolha"
+          onClose={() => {
+            onClose();
+            setOpen(false);
+          }}
+        />
+      </View>
+    );
+  }
+
+  it('going back with the sheet open closes the sheet and keeps the screen; closed, it leaves', async () => {
+    const onClose = jest.fn();
+    await render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home">{() => <Text>Início</Text>}</Stack.Screen>
+          <Stack.Screen name="Details">{() => <Details onClose={onClose} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(() => navigation.navigate('Details'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Details');
+
+    await act(() => navigation.goBack());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('Details');
+
+    await act(() => navigation.goBack());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+});

@@ -1,0 +1,232 @@
+import { NavigationContext, usePreventRemove } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  title?: string;
+  /** Drawn only when there are no children. */
+  description?: string;
+  children?: ReactNode;
+  /** Called by every way of closing: backdrop, close button, system back. */
+  onClose?: () => void;
+  buttonText?: string;
+  buttonAction?: () => void;
+  loading?: boolean;
+  enabled?: boolean;
+  closeButton?: boolean;
+  closeButtonText?: string;
+  fullScreen?: boolean;
+  /** Stacking order while open, so several sheets of one screen overlap in a fixed order. */
+  zIndex?: number;
+  testID?: string;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** While the sheet is open, leaving the screen closes the sheet instead. */
+function HoldDeparture({ active, onHeld }: { active: boolean; onHeld: () => void }) {
+  usePreventRemove(active, onHeld);
+  return null;
+}
+
+export function BottomSheet({
+  visible,
+  title,
+  description,
+  children,
+  onClose,
+  buttonText,
+  buttonAction,
+  loading = false,
+  enabled = true,
+  closeButton = false,
+  closeButtonText = 'Cancelar',
+  fullScreen = false,
+  zIndex = 1,
+  testID,
+}: BottomSheetProps) {
+  const { height } = useWindowDimensions();
+  const [backdropOpacity] = useState(() => new Animated.Value(0));
+  const [backdropOffset] = useState(() => new Animated.Value(height));
+  const [sheetOffset] = useState(() => new Animated.Value(height));
+  const [keyboardOffset] = useState(() => new Animated.Value(0));
+  const everOpened = useRef(false);
+  const insideNavigator = useContext(NavigationContext) !== undefined;
+
+  useEffect(() => {
+    if (!visible && !everOpened.current) {
+      // Closed from the start: stay off screen, following the window's height.
+      backdropOffset.setValue(height);
+      sheetOffset.setValue(height);
+      return undefined;
+    }
+    everOpened.current = true;
+    const animation = visible
+      ? Animated.sequence([
+          Animated.timing(backdropOffset, { toValue: 0, duration: 100, useNativeDriver }),
+          Animated.timing(backdropOpacity, { toValue: 1, duration: 300, useNativeDriver }),
+          Animated.spring(sheetOffset, { toValue: 10, bounciness: 5, useNativeDriver }),
+        ])
+      : Animated.sequence([
+          Animated.timing(sheetOffset, { toValue: height, duration: 250, useNativeDriver }),
+          Animated.timing(backdropOpacity, { toValue: 0, duration: 300, useNativeDriver }),
+          Animated.timing(backdropOffset, { toValue: height, duration: 100, useNativeDriver }),
+        ]);
+    animation.start();
+    return () => animation.stop();
+  }, [visible, height, backdropOffset, backdropOpacity, sheetOffset]);
+
+  useEffect(() => {
+    // Only platforms that announce the keyboard in advance (iOS) send these.
+    const show = Keyboard.addListener('keyboardWillShow', (event) => {
+      Animated.timing(keyboardOffset, {
+        toValue: -event.endCoordinates.height,
+        duration: event.duration,
+        useNativeDriver,
+      }).start();
+    });
+    const hide = Keyboard.addListener('keyboardWillHide', (event) => {
+      Animated.timing(keyboardOffset, { toValue: 0, duration: event.duration, useNativeDriver }).start();
+    });
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, [keyboardOffset]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    // Also covers the first screen of a stack, where there is nothing to go back to.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onClose]);
+
+  const close = () => onClose?.();
+  const actionDisabled = !enabled || loading;
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[
+        styles.root,
+        {
+          zIndex: visible ? zIndex : 0,
+          elevation: visible ? zIndex : 0,
+          pointerEvents: visible ? 'box-none' : 'none',
+        },
+        { transform: [{ translateY: backdropOffset }] },
+        fullScreen && styles.rootFullScreen,
+      ]}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
+    >
+      {insideNavigator ? <HoldDeparture active={visible} onHeld={close} /> : null}
+      <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} />
+      <Pressable
+        style={styles.outside}
+        accessibilityRole="button"
+        accessibilityLabel="Dispensar janela"
+        onPress={close}
+      />
+      <Animated.View
+        style={[
+          styles.sheet,
+          fullScreen ? [styles.sheetFullScreen, { height: Math.min(800, height - 30) }] : styles.sheetNormal,
+          { transform: [{ translateY: Animated.add(sheetOffset, keyboardOffset) }] },
+        ]}
+      >
+        {fullScreen ? null : <View style={styles.grabBar} />}
+        {typeof title === 'string' ? (
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+        {children ??
+          (description !== undefined ? <Text style={styles.description}>{description}</Text> : null)}
+        <View>
+          {buttonAction ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={buttonText}
+              accessibilityState={{ disabled: actionDisabled, busy: loading }}
+              disabled={actionDisabled}
+              onPress={buttonAction}
+              style={[styles.action, { backgroundColor: enabled ? '#6C63FF' : '#847dff' }]}
+            >
+              {loading ? (
+                <ActivityIndicator color="#fff" />
+              ) : (
+                <Text style={styles.actionText}>{buttonText}</Text>
+              )}
+            </Pressable>
+          ) : null}
+          {closeButton && onClose ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={closeButtonText}
+              onPress={close}
+              style={styles.closeButton}
+            >
+              <Text style={styles.closeText}>{closeButtonText}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  rootFullScreen: { padding: 15 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  outside: { flex: 1 },
+  sheet: { backgroundColor: '#fff', paddingHorizontal: 25, paddingBottom: 25 },
+  sheetNormal: { maxHeight: 660, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheetFullScreen: { borderRadius: 20, justifyContent: 'space-between', paddingTop: 25 },
+  grabBar: {
+    alignSelf: 'center',
+    width: 50,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#ccc',
+    marginTop: 10,
+    marginBottom: 15,
+  },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 15 },
+  description: { textAlign: 'center', fontSize: 15, color: '#444', marginBottom: 20 },
+  action: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  actionText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  closeButton: {
+    height: 50,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.05)',
+  },
+  closeText: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+});
