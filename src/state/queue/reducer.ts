@@ -1,10 +1,128 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { showError } from '../main/actions';
-import { initialQueueState } from './types';
+import { linkStoreId, type User } from '../records';
+import { storeSuccess } from '../store/actions';
+import {
+  addToDuty,
+  addToQueue,
+  clearSellersQueue,
+  handleAddActivity,
+  handleAddEvent,
+  removeFromDuty,
+  removeFromQueue,
+  updateDayRequest,
+  updateDaySuccess,
+  updateHeldDay,
+} from './actions';
+import { initialQueueState, type QueueState, type RosterEntry } from './types';
+
+const DAY_FIELDS = ['status', 'sales', 'fails', 'startDate', 'skeptLine'] as const;
+
+function isSellerOf(user: User, storeId: string | null): boolean {
+  return (user.stores ?? []).some((link) => link.type === 'seller' && linkStoreId(link) === storeId);
+}
+
+function withoutDayFields(user: User): RosterEntry {
+  const entry: RosterEntry = { ...user };
+  for (const field of DAY_FIELDS) delete entry[field];
+  return entry;
+}
+
+/** A seller stands in exactly one list: a repeated move (a double tap) must not show them twice. */
+function takeOutOfRoster(state: QueueState, id: string): void {
+  for (const list of ['onBreak', 'onQueue', 'onDuty'] as const) {
+    if (state[list].some((entry) => entry._id === id))
+      state[list] = state[list].filter((entry) => entry._id !== id);
+  }
+}
 
 export const queueReducer = createReducer(initialQueueState, (builder) => {
-  builder.addCase(showError, (state) => {
-    state.loading = false;
-  });
+  builder
+    .addCase(storeSuccess, (state, action) => {
+      const store = action.payload.store;
+      const sameStore = state.storeId === store._id;
+      if (sameStore && (state.onDuty.length > 0 || state.onQueue.length > 0)) return;
+
+      // A new roster never drops records the server has not yet accepted: the same store keeps them
+      // pending, another store's are held for it and the new store's held ones come back.
+      if (!sameStore) {
+        const held = { ...(state.held ?? {}) };
+        const leaving = state.storeId;
+        if (leaving !== null && (state.events.length > 0 || state.activities.length > 0)) {
+          const before = held[leaving];
+          held[leaving] = {
+            events: [...(before?.events ?? []), ...state.events],
+            activities: [...(before?.activities ?? []), ...state.activities],
+          };
+        }
+        const back = held[store._id];
+        delete held[store._id];
+        if (leaving !== null) {
+          state.events = back?.events ?? [];
+          state.activities = back?.activities ?? [];
+        } else if (back) {
+          state.events = [...back.events, ...state.events];
+          state.activities = [...back.activities, ...state.activities];
+        }
+        state.held = held;
+      }
+
+      state.storeId = store._id;
+      state.lastSync = null;
+      state.onDuty = [];
+      state.onQueue = [];
+      state.onBreak = (store.users ?? []).filter((user) => isSellerOf(user, store._id)).map(withoutDayFields);
+    })
+    .addCase(handleAddActivity, (state, action) => {
+      state.activities.push(action.payload.activity);
+    })
+    .addCase(handleAddEvent, (state, action) => {
+      state.events.push(...action.payload.event);
+    })
+    .addCase(updateDayRequest, (state) => {
+      state.loading = true;
+    })
+    .addCase(updateDaySuccess, (state, action) => {
+      const { events, activities, lastSync } = action.payload.data;
+      state.events = events;
+      state.activities = activities;
+      state.lastSync = lastSync;
+      state.loading = false;
+    })
+    .addCase(updateHeldDay, (state, action) => {
+      const { storeId, data } = action.payload;
+      const held = { ...(state.held ?? {}) };
+      if (data.events.length > 0 || data.activities.length > 0) held[storeId] = data;
+      else delete held[storeId];
+      state.held = held;
+      state.loading = false;
+    })
+    .addCase(clearSellersQueue, (state, action) => {
+      state.onDuty = [];
+      state.onQueue = [];
+      // Marked as finished, so a second end of the day does not invent a start and an end for them.
+      state.onBreak = action.payload.data
+        .filter((user) => isSellerOf(user, state.storeId))
+        .map((user) => ({ ...withoutDayFields(user), type: 'end', status: 'end' }));
+    })
+    .addCase(addToQueue, (state, action) => {
+      takeOutOfRoster(state, action.payload.data._id);
+      state.onQueue.push(action.payload.data);
+    })
+    .addCase(removeFromQueue, (state, action) => {
+      takeOutOfRoster(state, action.payload.data._id);
+      state.onBreak.unshift(action.payload.data);
+    })
+    .addCase(addToDuty, (state, action) => {
+      takeOutOfRoster(state, action.payload.data._id);
+      state.onDuty.push(action.payload.data);
+    })
+    .addCase(removeFromDuty, (state, action) => {
+      takeOutOfRoster(state, action.payload.data._id);
+      state.onQueue.push(action.payload.data);
+    })
+    .addCase(showError, (state) => {
+      state.loading = false;
+    });
 });

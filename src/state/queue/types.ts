@@ -1,13 +1,7 @@
 import type { User } from '../records';
 
 export type ActivityType =
-  | 'start'
-  | 'end'
-  | 'end_operational'
-  | 'end_food'
-  | 'end_coffee'
-  | 'end_bathroom'
-  | 'end_external';
+  'start' | 'end' | 'end_operational' | 'end_food' | 'end_coffee' | 'end_bathroom' | 'end_external';
 
 export interface RosterEntry extends User {
   status?: ActivityType | string;
@@ -31,6 +25,12 @@ export interface QueueEvent {
   selected: { title: string };
 }
 
+/** Records of one store's day that the server has not yet accepted or refused. */
+export interface PendingDay {
+  events: QueueEvent[];
+  activities: QueueActivity[];
+}
+
 export interface QueueState {
   storeId: string | null;
   lastSync: string | null;
@@ -40,6 +40,11 @@ export interface QueueState {
   onQueue: RosterEntry[];
   onDuty: RosterEntry[];
   loading: boolean;
+  /**
+   * Pending records of stores this device has left, by store id: they still go to their own store
+   * (never to the current one) and come back into `events`/`activities` if the device returns.
+   */
+  held: Record<string, PendingDay>;
 }
 
 export const initialQueueState: QueueState = {
@@ -51,4 +56,22 @@ export const initialQueueState: QueueState = {
   onQueue: [],
   onDuty: [],
   loading: false,
+  held: {},
 };
+
+/** The server's record of one day of a store. */
+export interface DayRecord {
+  date: string;
+  lastSync?: string;
+  events?: QueueEvent[];
+  activities?: QueueActivity[];
+}
+
+export type RejectedEvent = QueueEvent & { reason?: string; dayDate?: string };
+export type RejectedActivity = Partial<QueueActivity> & { reason?: string };
+
+/** The answer to a day synchronisation; fields the app does not read are kept out. */
+export interface DayAnswer {
+  days: DayRecord[];
+  rejected?: { events?: RejectedEvent[]; activities?: RejectedActivity[] };
+}
