@@ -1,0 +1,122 @@
+import type { QueueEvent, RosterEntry } from '../../../state/queue/types';
+import { afterAttendance, buildEvent, layOutPeriods } from './attendances';
+
+export type SaleAnswer = 'success' | 'fail' | 'multiple';
+export type ListAnswer = { kind: 'add' } | { kind: 'remove'; index: number } | { kind: 'conclude' };
+
+/** A dialog closed through its "back" close action: the attendance is asked about from the start. */
+export const BACK = Symbol('back');
+/** A dialog closed without answering: nothing is recorded and nobody moves. */
+export const ABANDONED = Symbol('abandoned');
+
+type Restart = typeof BACK;
+type Abandoned = typeof ABANDONED;
+
+export const EMPTY_ATTENDANCES = 'Ops, você precisa adicionar um atendimento para continuar :)';
+
+/** What the flows ask the person (each dialog resolves with its answer) and what they change. */
+export interface OutcomePorts {
+  outOfTurnReason(entry: RosterEntry): Promise<string | Abandoned>;
+  saleOutcome(entry: RosterEntry, several: boolean): Promise<SaleAnswer | string | Abandoned>;
+  noSaleReason(entry: RosterEntry): Promise<string | Restart>;
+  attendanceList(entry: RosterEntry, events: readonly QueueEvent[]): Promise<ListAnswer | Restart>;
+  alert(message: string): void;
+  celebrateSale(entry: RosterEntry, count: number): void;
+  celebrateSeveral(entry: RosterEntry): void;
+  comfort(entry: RosterEntry, count: number): void;
+  /** Back to the end of the queue with the counters already updated. */
+  moveBack(entry: RosterEntry): void;
+  resetIdle(): void;
+  record(events: QueueEvent[]): void;
+  now(): string;
+}
+
+type Outcome = QueueEvent[] | Restart | Abandoned;
+
+/**
+ * Turns one answer of the outcome question into events. The inner form (one customer among several)
+ * only builds the event: it moves nobody and shows nothing.
+ */
+export async function recordOutcome(
+  answer: SaleAnswer | string,
+  entryType: string,
+  entry: RosterEntry,
+  ports: OutcomePorts,
+  inner = false,
+): Promise<Outcome> {
+  if (answer === 'success') {
+    const events = [buildEvent(entry, entryType, { success: true }, ports.now())];
+    if (!inner) {
+      ports.moveBack(afterAttendance(entry, events));
+      ports.resetIdle();
+      ports.celebrateSale(entry, (entry.sales ?? 0) + 1);
+    }
+    return events;
+  }
+  if (answer === 'fail') {
+    const reason = await ports.noSaleReason(entry);
+    if (reason === BACK) return BACK;
+    const events = [buildEvent(entry, entryType, { success: false, reason }, ports.now())];
+    if (!inner) {
+      ports.moveBack(afterAttendance(entry, events));
+      ports.resetIdle();
+      ports.comfort(entry, (entry.fails ?? 0) + 1);
+    }
+    return events;
+  }
+  if (answer === 'multiple' && !inner) {
+    const events = await collectAttendances(entry, entryType, ports);
+    if (events === BACK || events === ABANDONED) return events;
+    ports.moveBack(afterAttendance(entry, events));
+    ports.resetIdle();
+    ports.celebrateSeveral(entry);
+    return events;
+  }
+  return BACK;
+}
+
+/** Several customers at once: outcomes are added one by one, then laid out over the attendance. */
+export async function collectAttendances(
+  entry: RosterEntry,
+  entryType: string,
+  ports: OutcomePorts,
+  initial: readonly QueueEvent[] = [],
+): Promise<Outcome> {
+  let events = [...initial];
+  for (;;) {
+    const choice = await ports.attendanceList(entry, events);
+    if (choice === BACK) return BACK;
+    if (choice.kind === 'add') {
+      const answer = await ports.saleOutcome(entry, true);
+      if (answer === ABANDONED) return ABANDONED;
+      const added = await recordOutcome(answer, entryType, entry, ports, true);
+      if (added === BACK || added === ABANDONED) return added;
+      events = [...events, ...added];
+    } else if (choice.kind === 'remove') {
+      events = events.filter((_, index) => index !== choice.index);
+    } else if (events.length === 0) {
+      ports.alert(EMPTY_ATTENDANCES);
+    } else {
+      return layOutPeriods(entry.startDate ?? events[0].period.start, events);
+    }
+  }
+}
+
+/** "FINALIZAR": the out-of-turn reason when it applies, then the outcome; a "back" starts over. */
+export async function finishAttendance(entry: RosterEntry, ports: OutcomePorts): Promise<void> {
+  for (;;) {
+    let entryType = 'normal';
+    if (entry.skeptLine) {
+      const reason = await ports.outOfTurnReason(entry);
+      if (reason === ABANDONED) return;
+      entryType = reason;
+    }
+    const answer = await ports.saleOutcome(entry, false);
+    if (answer === ABANDONED) return;
+    const events = await recordOutcome(answer, entryType, entry, ports);
+    if (events === ABANDONED) return;
+    if (events === BACK) continue;
+    ports.record(events);
+    return;
+  }
+}
