@@ -90,3 +90,23 @@ export function currentMonthRange(now: Date | number = new Date()): { from: stri
   const from = atNoon(dayjs(now)).date(1);
   return { from: toLocalIso(from), to: toLocalIso(from.add(1, 'month').subtract(1, 'day')) };
 }
+
+/**
+ * Epoch milliseconds of a time text, whatever offset it was written with ("Z", "-03:00", or none for
+ * device-local time); NaN when it cannot be read. Record identity compares these numbers: two texts name
+ * the same instant exactly when they give the same value.
+ */
+export function instantOf(text: unknown): number {
+  return typeof text === 'string' ? Date.parse(text) : NaN;
+}
+
+/**
+ * Whether a server day date falls today or on a later day of the device's calendar. Calendar days are
+ * compared rather than texts, so dates written with different offsets cannot be misordered.
+ */
+export function isTodayOrLater(dayDate: unknown, now: Date | number = new Date()): boolean {
+  if (typeof dayDate !== 'string') return false;
+  const day = dayjs(dayDate);
+  if (!day.isValid()) return false;
+  return day.format('YYYY-MM-DD') >= dayjs(now).format('YYYY-MM-DD');
+}
