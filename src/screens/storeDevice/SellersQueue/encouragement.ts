@@ -41,10 +41,7 @@ export const SALE_MESSAGES: Record<1 | 2 | 3 | 4, readonly string[]> = {
     'Vendendo mais que água no deserto! 🏜️',
   ],
   // Fifteen and beyond: top praise.
-  4: [
-    '<name>, você é lenda! Que dia histórico 🏆',
-    'Inacreditável, <name>! Você está no topo do mundo 👑',
-  ],
+  4: ['<name>, você é lenda! Que dia histórico 🏆', 'Inacreditável, <name>! Você está no topo do mundo 👑'],
 };
 
 export const NO_SALE_MESSAGES: Record<1 | 2 | 3, readonly string[]> = {
