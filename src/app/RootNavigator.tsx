@@ -2,10 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
+import { SignIn } from '../screens/session/SignIn';
+import { Splash } from '../screens/session/Splash';
 import { useAppSelector } from '../state/hooks';
 import { rootRoutes, selectGate } from './gate';
 import { ManagerStack } from './ManagerStack';
-import { RouteScreen } from './RouteScreen';
 import type { RootStackParamList } from './routes';
 import { StoreStack } from './StoreStack';
 import { UserStack } from './UserStack';
@@ -13,8 +14,8 @@ import { UserStack } from './UserStack';
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 const screens = {
-  Splash: RouteScreen,
-  SignIn: RouteScreen,
+  Splash,
+  SignIn,
   StoreStack,
   UserStack,
   ManagerStack,

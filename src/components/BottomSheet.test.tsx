@@ -100,9 +100,9 @@ describe('BottomSheet open and closed', () => {
 
   it('the hardware back button closes an open sheet and goes no further', async () => {
     const remove = jest.fn();
-    let handler: (() => boolean | null | undefined) | undefined;
+    let handler: (() => unknown) | undefined;
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, given) => {
-      handler = given;
+      handler = given as () => unknown;
       return { remove };
     });
     const onClose = jest.fn();

@@ -1,0 +1,15 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+/** The same eye struck through: the password is showing, press to hide it. */
+export function EyeSlashed() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" testID="icon-eye-slashed">
+      <Path
+        d="M12 5C7 5 3.1 8.1 1.5 12c1.6 3.9 5.5 7 10.5 7s8.9-3.1 10.5-7C20.9 8.1 17 5 12 5zm0 12c-3.6 0-6.6-2-8.2-5 1.6-3 4.6-5 8.2-5s6.6 2 8.2 5c-1.6 3-4.6 5-8.2 5z"
+        fill="#2E3A59"
+      />
+      <Circle cx={12} cy={12} r={3} fill="#2E3A59" />
+      <Path d="M3.7 2.3L2.3 3.7l18 18 1.4-1.4z" fill="#2E3A59" />
+    </Svg>
+  );
+}
