@@ -110,3 +110,15 @@ export function isTodayOrLater(dayDate: unknown, now: Date | number = new Date()
   if (!day.isValid()) return false;
   return day.format('YYYY-MM-DD') >= dayjs(now).format('YYYY-MM-DD');
 }
+
+/**
+ * Whether a time text falls on an earlier calendar day of the device than `now` (both taken at 15:00
+ * local of their own day); an unreadable or empty text never does.
+ */
+export function isBeforeToday(text: unknown, now: Date | number = new Date()): boolean {
+  if (typeof text !== 'string' || text === '') return false;
+  const day = dayjs(text);
+  if (!day.isValid()) return false;
+  const atFifteen = (date: Dayjs) => date.hour(15).minute(0).second(0).millisecond(0);
+  return atFifteen(day).isBefore(atFifteen(dayjs(now)));
+}
