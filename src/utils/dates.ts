@@ -122,3 +122,10 @@ export function isBeforeToday(text: unknown, now: Date | number = new Date()): b
   const atFifteen = (date: Dayjs) => date.hour(15).minute(0).second(0).millisecond(0);
   return atFifteen(day).isBefore(atFifteen(dayjs(now)));
 }
+
+/** The device's local clock time of a time text, "HH:mm"; undefined when there is none to read. */
+export function clockTime(text: unknown): string | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  const time = dayjs(text);
+  return time.isValid() ? time.format('HH:mm') : undefined;
+}

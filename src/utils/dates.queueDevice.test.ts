@@ -1,4 +1,4 @@
-import { isBeforeToday } from './dates';
+import { clockTime, isBeforeToday } from './dates';
 
 // Device zone in tests: America/Sao_Paulo (-03:00).
 const NOW = new Date('2026-03-11T09:30:00.000-03:00');
@@ -18,5 +18,17 @@ describe('isBeforeToday', () => {
     ['no text', null, false],
   ])('%s → %s', (_case, text, expected) => {
     expect(isBeforeToday(text, NOW)).toBe(expected);
+  });
+});
+
+describe('clockTime', () => {
+  it.each([
+    ['a local time', '2026-03-11T09:05:00.000-03:00', '09:05'],
+    ['a UTC time, shown on the device clock', '2026-03-11T12:40:00.000Z', '09:40'],
+    ['an empty text', '', undefined],
+    ['no text', null, undefined],
+    ['an unreadable text', 'agora', undefined],
+  ])('%s', (_case, text, expected) => {
+    expect(clockTime(text)).toBe(expected);
   });
 });
