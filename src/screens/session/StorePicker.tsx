@@ -35,7 +35,11 @@ const Entry = memo(function Entry({
       onPress={() => storeId && onSelectStore(storeId)}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      {photo ? <Image source={{ uri: photo }} style={styles.picture} /> : <StorePicture size={44} />}
+      {photo ? (
+        <Image testID="store-photo" source={{ uri: photo }} style={styles.picture} />
+      ) : (
+        <StorePicture size={44} />
+      )}
       <View style={styles.divider} />
       {loading ? (
         <ActivityIndicator color="#999" />
