@@ -1,0 +1,146 @@
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { Caller } from './access.ts';
+import type { Services } from './context.ts';
+import { dayKeyOf } from './dates.ts';
+import { isEmpty, openDatabase, wipe } from './db.ts';
+import { HttpError, errorBody, installErrorHandlers } from './errors.ts';
+import { FaultInjector, type FaultRule, faultRulesSchema, installFaults } from './faults.ts';
+import { linksOfUser, storeById, userById } from './repo.ts';
+import { authRoutes } from './routes/auth.ts';
+import { dayRecords, dayRoutes } from './routes/days.ts';
+import { goalRoutes } from './routes/goals.ts';
+import { inputRoutes } from './routes/inputs.ts';
+import { reportRoutes } from './routes/reports.ts';
+import { storeRoutes } from './routes/stores.ts';
+import { userRoutes } from './routes/users.ts';
+import { idParams } from './schemas.ts';
+import { seedDemo } from './seed.ts';
+import { TokenService } from './tokens.ts';
+import { PICTURE_LIMIT_BYTES } from './uploads.ts';
+
+export interface AppOptions {
+  /** Database file, or ':memory:'. */
+  dbPath: string;
+  /** Where uploaded pictures are kept. */
+  dataDir: string;
+  jwtSecret: string;
+  tokenTtlSeconds?: number;
+  faultInjection?: boolean;
+  logger?: boolean;
+  /** The server's clock; the real one unless a test fixes it. */
+  now?: () => Date;
+}
+
+export const DEFAULT_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    reply.header('Access-Control-Allow-Origin', origin ?? '*');
+    if (origin) reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+}
+
+function installAuth(app: FastifyInstance, services: Services): void {
+  app.decorateRequest('caller', null);
+  app.addHook('onRequest', async (request) => {
+    // Unknown routes fall through to the not-found answer; public ones need no token, nor do
+    // pictures, which image views load by address alone.
+    const route = request.routeOptions.url;
+    if (!route?.startsWith('/v1/') || route.startsWith('/v1/uploads/') || request.routeOptions.config.public) return;
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+    if (!match) throw new HttpError(401, 'Sessão ausente. Entre novamente.');
+    const check = await services.tokens.verify(match[1]);
+    if (!check.ok) {
+      throw new HttpError(401, check.expired ? 'Sua sessão expirou. Entre novamente.' : 'Sessão inválida. Entre novamente.');
+    }
+    const user = userById(services.db, check.payload.id);
+    if (!user) throw new HttpError(401, 'Sessão inválida. Entre novamente.');
+    request.caller = { user, links: linksOfUser(services.db, user.id) } satisfies Caller;
+  });
+}
+
+function clearDirectory(dir: string): void {
+  for (const name of readdirSync(dir)) rmSync(path.join(dir, name), { force: true, recursive: true });
+}
+
+function installTestRoutes(app: FastifyInstance, services: Services, injector: FaultInjector): void {
+  app.put<{ Body: { rules: FaultRule[] } }>('/__test/faults', { schema: { body: faultRulesSchema } }, async (request) => {
+    injector.setRules(request.body.rules);
+    return { rules: request.body.rules.length };
+  });
+  app.delete('/__test/faults', async () => {
+    injector.clear();
+    return { rules: 0 };
+  });
+  app.post('/__test/reset', async () => {
+    wipe(services.db);
+    services.feedReads.clear();
+    clearDirectory(services.uploadsDir);
+    await seedDemo(services.db, dayKeyOf(services.now().getTime()));
+    return { ok: true };
+  });
+  app.get<{ Params: { storeId: string } }>(
+    '/__test/days/:storeId',
+    { schema: { params: idParams('storeId') } },
+    async (request, reply) => {
+      if (!storeById(services.db, request.params.storeId)) {
+        return reply.code(404).send(errorBody('Loja não encontrada.'));
+      }
+      return { days: dayRecords(services.db, request.params.storeId) };
+    },
+  );
+}
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  const uploadsDir = path.join(opts.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const db = openDatabase(opts.dbPath);
+  if (isEmpty(db)) await seedDemo(db, dayKeyOf(now().getTime()));
+
+  const services: Services = {
+    db,
+    tokens: new TokenService(opts.jwtSecret, opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS),
+    now,
+    uploadsDir,
+    feedReads: new Map(),
+  };
+
+  const app = Fastify({
+    logger: opts.logger ? { level: process.env.LOG_LEVEL ?? 'warn', stream: process.stderr } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  installErrorHandlers(app);
+  installCors(app);
+  if (opts.faultInjection) {
+    const injector = new FaultInjector();
+    installFaults(app, injector);
+    installTestRoutes(app, services, injector);
+  }
+  installAuth(app, services);
+
+  await app.register(multipart, {
+    limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
+  });
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/v1/uploads/', decorateReply: false, index: false });
+
+  for (const routes of [authRoutes, userRoutes, storeRoutes, goalRoutes, inputRoutes, reportRoutes, dayRoutes]) {
+    routes(app, services);
+  }
+  return app;
+}

@@ -1,0 +1,88 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A failure the app shows to the person as it is: `friendlyMsg` is pt-BR. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly friendlyMsg: string,
+  ) {
+    super(friendlyMsg);
+  }
+}
+
+export const errorBody = (friendlyMsg: string) => ({ error: { friendlyMsg } });
+
+export const badRequest = (msg: string) => new HttpError(400, msg);
+export const forbidden = (msg = 'Você não tem permissão para esta ação.') => new HttpError(403, msg);
+export const notFound = (msg: string) => new HttpError(404, msg);
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+function fieldName(issue: ValidationIssue): string {
+  const path = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  const missing = issue.params.missingProperty ?? issue.params.additionalProperty;
+  if (typeof missing === 'string') return path ? `${path}.${missing}` : missing;
+  return path;
+}
+
+/** Turns the first schema complaint into a sentence a person can act on. */
+export function validationMessage(issues: ValidationIssue[], context: string | undefined): string {
+  const issue = issues[0];
+  if (!issue) return 'Dados inválidos.';
+  const field = fieldName(issue);
+  const where = field ? `o campo "${field}"` : context === 'body' ? 'o corpo da requisição' : 'os parâmetros';
+  switch (issue.keyword) {
+    case 'required':
+      return `Dados inválidos: ${where} é obrigatório.`;
+    case 'type':
+      return `Dados inválidos: ${where} tem um tipo inválido.`;
+    case 'enum':
+    case 'const':
+      return `Dados inválidos: ${where} tem um valor não permitido.`;
+    case 'minLength':
+    case 'maxLength':
+    case 'minItems':
+    case 'maxItems':
+      return `Dados inválidos: ${where} tem um tamanho inválido.`;
+    case 'minimum':
+    case 'maximum':
+    case 'exclusiveMinimum':
+    case 'exclusiveMaximum':
+    case 'multipleOf':
+      return `Dados inválidos: ${where} está fora do intervalo permitido.`;
+    case 'additionalProperties':
+      return `Dados inválidos: ${where} não é permitido.`;
+    default:
+      return `Dados inválidos: ${where} tem um formato inválido.`;
+  }
+}
+
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError & { validation?: ValidationIssue[] }, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send(errorBody(error.friendlyMsg));
+    }
+    if (error.validation) {
+      return reply.code(400).send(errorBody(validationMessage(error.validation, error.validationContext)));
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(413).send(errorBody('O envio é grande demais.'));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send(errorBody('Formato de envio não suportado.'));
+    }
+    if (status >= 400 && status < 500) {
+      // Malformed JSON, a body on a GET and the like.
+      return reply.code(status).send(errorBody('Requisição inválida.'));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(errorBody('Erro interno do servidor. Tente novamente.'));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody('Recurso não encontrado.')));
+}

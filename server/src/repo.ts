@@ -1,0 +1,208 @@
+import type { DayKey, MonthKey } from './dates.ts';
+import type { DB } from './db.ts';
+import type { DayEntry, GoalDoc, InputDoc, LinkRow, StoreRow, UserRow } from './model.ts';
+
+// Every statement binds its values; nothing from a request is ever spliced into SQL.
+
+export function userById(db: DB, id: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function userByEmail(db: DB, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as UserRow | undefined;
+}
+
+export function userByCpf(db: DB, cpf: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE cpf = ?').get(cpf) as UserRow | undefined;
+}
+
+export function linksOfUser(db: DB, userId: string): LinkRow[] {
+  return db.prepare('SELECT * FROM links WHERE user_id = ? ORDER BY position').all(userId) as LinkRow[];
+}
+
+export function linksOfStore(db: DB, storeId: string): LinkRow[] {
+  return db.prepare('SELECT * FROM links WHERE store_id = ? ORDER BY position').all(storeId) as LinkRow[];
+}
+
+export function linkOf(db: DB, userId: string, storeId: string): LinkRow | undefined {
+  return db.prepare('SELECT * FROM links WHERE user_id = ? AND store_id = ?').get(userId, storeId) as
+    | LinkRow
+    | undefined;
+}
+
+export function storeById(db: DB, id: string): StoreRow | undefined {
+  return db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined;
+}
+
+export function sellerIdsOfStore(db: DB, storeId: string): string[] {
+  return linksOfStore(db, storeId)
+    .filter((l) => l.type === 'seller')
+    .map((l) => l.user_id);
+}
+
+// Goals are kept as whole records: they are read far more often than written.
+
+interface GoalRowDb {
+  doc: string;
+}
+
+export function goalById(db: DB, id: string): GoalDoc | undefined {
+  const row = db.prepare('SELECT doc FROM goals WHERE id = ?').get(id) as GoalRowDb | undefined;
+  return row ? (JSON.parse(row.doc) as GoalDoc) : undefined;
+}
+
+export function goalForMonth(db: DB, storeId: string, month: MonthKey): GoalDoc | null {
+  const row = db
+    .prepare('SELECT doc FROM goals WHERE store_id = ? AND month = ? ORDER BY active DESC, id LIMIT 1')
+    .get(storeId, month) as GoalRowDb | undefined;
+  return row ? (JSON.parse(row.doc) as GoalDoc) : null;
+}
+
+export function goalPage(
+  db: DB,
+  storeId: string,
+  opts: { month?: MonthKey; page: number; limit: number },
+): { items: GoalDoc[]; total: number } {
+  const where = opts.month === undefined ? 'store_id = ?' : 'store_id = ? AND month = ?';
+  const params = opts.month === undefined ? [storeId] : [storeId, opts.month];
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM goals WHERE ${where}`).get(...params) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT doc FROM goals WHERE ${where} ORDER BY month DESC, active DESC, id LIMIT ? OFFSET ?`)
+    .all(...params, opts.limit, (opts.page - 1) * opts.limit) as GoalRowDb[];
+  return { items: rows.map((r) => JSON.parse(r.doc) as GoalDoc), total };
+}
+
+export function saveGoal(db: DB, goal: GoalDoc, month: MonthKey): void {
+  db.prepare(
+    `INSERT INTO goals (id, store_id, month, active, doc) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET month = excluded.month, active = excluded.active, doc = excluded.doc`,
+  ).run(goal._id, goal.storeId, month, goal.config.active ? 1 : 0, JSON.stringify(goal));
+}
+
+// Inputs.
+
+interface InputRowDb {
+  id: string;
+  store_id: string;
+  day: string;
+  origin: string;
+  created_at: string;
+  updated_at: string;
+  other_cents: number;
+  other_sales: number;
+  other_items: number;
+}
+
+interface InputSellerRowDb {
+  input_id: string;
+  seller_id: string;
+  cents: number;
+  sales: number;
+  items: number;
+}
+
+function withSellers(db: DB, rows: InputRowDb[]): InputDoc[] {
+  if (rows.length === 0) return [];
+  const byInput = new Map<string, InputSellerRowDb[]>();
+  const select = db.prepare('SELECT * FROM input_sellers WHERE input_id = ? ORDER BY position');
+  for (const row of rows) byInput.set(row.id, select.all(row.id) as InputSellerRowDb[]);
+  return rows.map((row) => ({
+    _id: row.id,
+    storeId: row.store_id,
+    day: row.day,
+    origin: row.origin,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    other: { sold: row.other_cents / 100, sales: row.other_sales, items: row.other_items },
+    sellers: (byInput.get(row.id) ?? []).map((s) => ({
+      sellerId: s.seller_id,
+      sold: s.cents / 100,
+      sales: s.sales,
+      items: s.items,
+    })),
+  }));
+}
+
+export function inputsOfStore(db: DB, storeId: string, from: DayKey, to: DayKey): InputDoc[] {
+  const rows = db
+    .prepare('SELECT * FROM inputs WHERE store_id = ? AND day >= ? AND day <= ? ORDER BY day')
+    .all(storeId, from, to) as InputRowDb[];
+  return withSellers(db, rows);
+}
+
+export function inputById(db: DB, id: string): InputDoc | undefined {
+  const row = db.prepare('SELECT * FROM inputs WHERE id = ?').get(id) as InputRowDb | undefined;
+  return row ? withSellers(db, [row])[0] : undefined;
+}
+
+export function inputOfDay(db: DB, storeId: string, day: DayKey): InputDoc | undefined {
+  const row = db.prepare('SELECT * FROM inputs WHERE store_id = ? AND day = ?').get(storeId, day) as
+    | InputRowDb
+    | undefined;
+  return row ? withSellers(db, [row])[0] : undefined;
+}
+
+/** The sellers' figures per day in every store's inputs. */
+export function entriesOfSellers(db: DB, sellerIds: string[], from: DayKey, to: DayKey): DayEntry[] {
+  const select = db.prepare(
+    `SELECT s.seller_id, s.cents, s.sales, s.items, i.day, i.store_id
+       FROM input_sellers s JOIN inputs i ON i.id = s.input_id
+      WHERE s.seller_id = ? AND i.day >= ? AND i.day <= ?
+      ORDER BY i.day`,
+  );
+  return sellerIds.flatMap((sellerId) =>
+    (select.all(sellerId, from, to) as (InputSellerRowDb & { day: string; store_id: string })[]).map((r) => ({
+      sellerId: r.seller_id,
+      sold: r.cents / 100,
+      sales: r.sales,
+      items: r.items,
+      day: r.day,
+      storeId: r.store_id,
+    })),
+  );
+}
+
+export type InputSort = 'date' | '-date' | 'updatedAt' | '-updatedAt';
+
+const SORTS: Record<InputSort, string> = {
+  date: 'day ASC, created_at ASC',
+  '-date': 'day DESC, created_at DESC',
+  updatedAt: 'updated_at ASC, day ASC',
+  '-updatedAt': 'updated_at DESC, day DESC',
+};
+
+export function inputPage(
+  db: DB,
+  storeId: string,
+  opts: { sort: InputSort; page: number; limit: number },
+): { items: InputDoc[]; total: number } {
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM inputs WHERE store_id = ?').get(storeId) as { n: number }).n;
+  // The order comes from a fixed table keyed by the validated sort name.
+  const rows = db
+    .prepare(`SELECT * FROM inputs WHERE store_id = ? ORDER BY ${SORTS[opts.sort]} LIMIT ? OFFSET ?`)
+    .all(storeId, opts.limit, (opts.page - 1) * opts.limit) as InputRowDb[];
+  return { items: withSellers(db, rows), total };
+}
+
+export function insertInput(db: DB, input: InputDoc): void {
+  db.prepare(
+    `INSERT INTO inputs (id, store_id, day, origin, created_at, updated_at, other_cents, other_sales, other_items)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    input._id,
+    input.storeId,
+    input.day,
+    input.origin,
+    input.createdAt,
+    input.updatedAt,
+    Math.round(input.other.sold * 100),
+    input.other.sales,
+    input.other.items,
+  );
+  const insert = db.prepare(
+    'INSERT INTO input_sellers (input_id, position, seller_id, cents, sales, items) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  input.sellers.forEach((s, position) =>
+    insert.run(input._id, position, s.sellerId, Math.round(s.sold * 100), s.sales, s.items),
+  );
+}

@@ -1,0 +1,166 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isStaffOf, requireUserAccess } from '../access.ts';
+import { type Services, callerOf, viewContext } from '../context.ts';
+import { dayIso, dayKeyOfText, dayKeyOf } from '../dates.ts';
+import { HttpError, badRequest, forbidden, notFound } from '../errors.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
+import { linkOf, userByEmail, userById } from '../repo.ts';
+import { email, idParams, isoText, objectId } from '../schemas.ts';
+import { removePicture, savePicture } from '../uploads.ts';
+import { userView } from '../views.ts';
+
+interface UserParams {
+  userId: string;
+}
+
+interface ProfileBody {
+  name?: { first?: string; last?: string };
+  email?: string;
+  birthDate?: string;
+  gender?: 'male' | 'female' | 'other';
+}
+
+const personName = { type: 'string', minLength: 1, maxLength: 60 } as const;
+
+export function userRoutes(app: FastifyInstance, services: Services): void {
+  const { db } = services;
+  const params = idParams('userId');
+
+  app.get<{ Params: UserParams }>('/v1/user/:userId', { schema: { params } }, async (request) => {
+    const { user } = requireUserAccess(db, callerOf(request), request.params.userId);
+    return userView(viewContext(services, request), user);
+  });
+
+  app.put<{ Params: UserParams; Body: ProfileBody }>(
+    '/v1/user/:userId',
+    {
+      schema: {
+        params,
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            name: {
+              type: 'object',
+              additionalProperties: false,
+              properties: { first: personName, last: personName },
+            },
+            email,
+            birthDate: isoText,
+            gender: { type: 'string', enum: ['male', 'female', 'other'] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { user } = requireUserAccess(db, callerOf(request), request.params.userId);
+      const body = request.body;
+      const first = body.name?.first?.trim() ?? user.first;
+      const last = body.name?.last?.trim() ?? user.last;
+      if (!first) throw badRequest('O nome não pode ficar em branco.');
+      let birthDate = user.birth_date;
+      if (body.birthDate !== undefined) {
+        const day = dayKeyOfText(body.birthDate);
+        if (!day) throw badRequest('Data de nascimento inválida.');
+        if (day > dayKeyOf(services.now().getTime())) throw badRequest('A data de nascimento não pode estar no futuro.');
+        birthDate = dayIso(day);
+      }
+      const newEmail = body.email?.trim().toLowerCase() ?? user.email;
+      if (newEmail && newEmail !== user.email?.toLowerCase()) {
+        const other = userByEmail(db, newEmail);
+        if (other && other.id !== user.id) throw new HttpError(409, 'Este e-mail já está em uso.');
+      }
+      db.prepare('UPDATE users SET first = ?, last = ?, email = ?, birth_date = ?, gender = ? WHERE id = ?').run(
+        first,
+        last,
+        newEmail,
+        birthDate,
+        body.gender ?? user.gender,
+        user.id,
+      );
+      return userView(viewContext(services, request), userById(db, user.id)!);
+    },
+  );
+
+  app.put<{ Params: UserParams; Body: { fcm: string } }>(
+    '/v1/user/:userId/fcm',
+    {
+      schema: {
+        params,
+        body: {
+          type: 'object',
+          required: ['fcm'],
+          properties: { fcm: { type: 'string', minLength: 1, maxLength: 4096 } },
+        },
+      },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      // A device registers its push token for the account signed in on it, nobody else's.
+      if (request.params.userId !== caller.user.id) throw forbidden('Você só pode registrar o seu próprio aparelho.');
+      db.prepare('UPDATE users SET fcm = ? WHERE id = ?').run(request.body.fcm, caller.user.id);
+      return { ok: true };
+    },
+  );
+
+  app.put<{ Params: UserParams; Body: { storeId: string; code: string } }>(
+    '/v1/user/:userId/linkStore',
+    {
+      schema: {
+        params,
+        body: {
+          type: 'object',
+          required: ['storeId', 'code'],
+          properties: { storeId: objectId, code: { type: 'string', pattern: '^[0-9]{4}$' } },
+        },
+      },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      const { user } = requireUserAccess(db, caller, request.params.userId);
+      const link = linkOf(db, user.id, request.body.storeId);
+      if (!link) throw notFound('Vínculo com a loja não encontrado.');
+      if (user.id !== caller.user.id && !isStaffOf(caller, link.store_id)) {
+        throw forbidden('Você não tem acesso a esta loja.');
+      }
+      db.prepare('UPDATE links SET code = ? WHERE id = ?').run(request.body.code, link.id);
+      return userView(viewContext(services, request), user);
+    },
+  );
+
+  app.post<{ Params: UserParams; Body: { oldPassword: string; newPassword: string } }>(
+    '/v1/user/:userId/change_password',
+    {
+      schema: {
+        params,
+        body: {
+          type: 'object',
+          required: ['oldPassword', 'newPassword'],
+          properties: {
+            oldPassword: { type: 'string', minLength: 1, maxLength: 200 },
+            newPassword: { type: 'string', minLength: 6, maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { user } = requireUserAccess(db, callerOf(request), request.params.userId);
+      const { oldPassword, newPassword } = request.body;
+      if (!(await verifyPassword(oldPassword, user.password_hash))) {
+        throw new HttpError(401, 'A senha informada está incorreta.');
+      }
+      if (oldPassword === newPassword) throw badRequest('A nova senha não pode ser igual à senha antiga.');
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), user.id);
+      return { message: 'Senha atualizada com sucesso!' };
+    },
+  );
+
+  app.post<{ Params: UserParams }>('/v1/user/:userId/upload', { schema: { params } }, async (request) => {
+    const { user } = requireUserAccess(db, callerOf(request), request.params.userId);
+    const stored = await savePicture(request, services.uploadsDir);
+    db.prepare('UPDATE users SET photo_path = ? WHERE id = ?').run(stored, user.id);
+    await removePicture(services.uploadsDir, user.photo_path);
+    return { url: `${request.protocol}://${request.host}/v1/${stored}` };
+  });
+}
