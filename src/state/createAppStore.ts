@@ -4,6 +4,7 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { runEffects } from './effects';
 import { createAppListenerMiddleware, makeTakeLatest } from './listener';
 import { guardedStorage, PERSIST_KEY, type KeyValueEngine } from './persist';
+import { registerRecordFlush } from './queue/effects';
 import { rootReducer, type RootState } from './rootReducer';
 
 export interface CreateStoreOptions {
@@ -31,6 +32,7 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
     middleware: () => new Tuple(listener.middleware),
   });
   const persistor: Persistor = persistStore(store, null, onRehydrated);
+  registerRecordFlush(listener, () => persistor.flush());
   runEffects(makeTakeLatest(listener));
   return { store, persistor, listener };
 }
