@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,9 +11,22 @@ const metrics = {
 };
 
 /** What the app shell gives every screen: the store, the safe area and, unless told otherwise, navigation. */
-export function providers(store: AppStore, { navigation = true } = {}) {
+export function providers(
+  store: AppStore,
+  {
+    navigation = true,
+    navigationRef,
+  }: {
+    navigation?: boolean;
+    navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  } = {},
+) {
   return function Providers({ children }: { children: ReactNode }) {
-    const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
+    const content = navigation ? (
+      <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+    ) : (
+      children
+    );
     return (
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={metrics}>{content}</SafeAreaProvider>

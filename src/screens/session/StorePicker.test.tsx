@@ -32,6 +32,11 @@ describe('StorePicker', () => {
     expect(screen.getByRole('button', { name: 'Centro, Campinas' })).toBeBusy();
   });
 
+  it('shows one indicator while the list is still empty', async () => {
+    await render(<StorePicker stores={[]} onSelectStore={jest.fn()} loading />);
+    expect(screen.getByLabelText('Carregando lojas')).toBeOnTheScreen();
+  });
+
   it('draws the default picture for a store without one', async () => {
     const bare = aLink('s1', 'Centro', { storeId: { _id: 's1', name: 'Centro', city: 'Campinas' } });
     const withPhoto = aLink('s2', 'Norte');

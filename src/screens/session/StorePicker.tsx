@@ -61,6 +61,14 @@ export function StorePicker({ stores, onSelectStore, loading }: Props) {
     ({ item }: { item: StoreLink }) => <Entry link={item} loading={loading} onSelectStore={onSelectStore} />,
     [loading, onSelectStore],
   );
+  if (loading && stores.length === 0) {
+    // Nothing to draw entries for yet: one indicator says the list is on its way.
+    return (
+      <View style={[styles.list, styles.waiting]}>
+        <ActivityIndicator color="#999" accessibilityLabel="Carregando lojas" />
+      </View>
+    );
+  }
   return (
     <FlatList
       style={styles.list}
@@ -73,6 +81,7 @@ export function StorePicker({ stores, onSelectStore, loading }: Props) {
 
 const styles = StyleSheet.create({
   list: { minHeight: 100, flexGrow: 0 },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   entry: {
     width: '90%',
     height: 84,
