@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+
+import { demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
+import { button, press, sees, seesSignIn, signIn } from './support/app';
+import { road } from './support/browser';
+import { seesStoreHome, signOutFromMenu } from './support/storeDevice';
+
+const person = (email: string) => {
+  const found = demoStaff.find((staff) => staff.email === email);
+  if (!found) throw new Error(`no demo account ${email}`);
+  return found;
+};
+const storeName = (id: string) => demoStores.find((store) => store.id === id)?.name ?? id;
+
+const manager = person('gerente@tarvo.dev');
+const cashier = person('caixa@tarvo.dev');
+const owner = person('dona@tarvo.dev');
+
+road('a first start with nothing stored shows the sign-in screen', async ({ page, open }) => {
+  await open();
+  await seesSignIn(page);
+  await sees(page, 'Insira as informações de acesso.');
+});
+
+road('a manager signs in by e-mail, the session survives a reload, and signs out', async ({ page, open }) => {
+  await open();
+  await signIn(page, manager.email, manager.password);
+  await seesStoreHome(page, storeName(STORE_CENTRO));
+
+  await page.reload();
+  await seesStoreHome(page, storeName(STORE_CENTRO));
+
+  await signOutFromMenu(page);
+  await seesSignIn(page);
+  await page.reload();
+  await seesSignIn(page);
+});
+
+road('a cashier signs in by CPF', async ({ page, open }) => {
+  await open();
+  await signIn(page, cashier.cpf, cashier.password);
+  await seesStoreHome(page, storeName(STORE_NORTE));
+});
+
+road(
+  'a wrong password shows the server message and keeps what was typed',
+  async ({ page, open, dialogs }) => {
+    await open();
+    const alert = dialogs.answer(/senha/i);
+    await signIn(page, manager.email, 'not-the-password');
+    assert.match(await alert, /Usuário ou senha inválidos\./);
+    await seesSignIn(page);
+    assert.equal(await page.getByLabel('CPF ou e-mail').inputValue(), manager.email);
+    await button(page, 'Entrar').waitFor();
+  },
+);
+
+road('an owner of two stores picks one, and a reload resumes in that store', async ({ page, open }) => {
+  await open();
+  await signIn(page, owner.email, owner.password);
+  await page.getByRole('heading', { name: 'Selecione uma loja' }).waitFor();
+  await button(page, `${storeName(STORE_CENTRO)}, São Paulo`).waitFor();
+  await press(page, `${storeName(STORE_NORTE)}, Campinas`);
+  await seesStoreHome(page, storeName(STORE_NORTE));
+
+  await page.reload();
+  await seesStoreHome(page, storeName(STORE_NORTE));
+});
