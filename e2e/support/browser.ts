@@ -53,9 +53,23 @@ export class Dialogs {
     });
   }
 
-  /** Answers the next dialog whose text matches; resolves with its text. */
-  answer(pattern: RegExp, answer: Answer = 'accept'): Promise<string> {
-    return new Promise((resolve) => this.expected.push({ pattern, answer, resolve }));
+  /** Answers the next dialog whose text matches; resolves with its text, fails when none comes. */
+  answer(pattern: RegExp, answer: Answer = 'accept', withinMs = 15_000): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const entry: Expected = {
+        pattern,
+        answer,
+        resolve: (text) => {
+          clearTimeout(timer);
+          resolve(text);
+        },
+      };
+      const timer = setTimeout(() => {
+        this.expected.splice(this.expected.indexOf(entry), 1);
+        reject(new Error(`no dialog matching ${pattern} (seen: ${this.seen.join(' | ') || 'none'})`));
+      }, withinMs);
+      this.expected.push(entry);
+    });
   }
 
   /** Dialogs that may come any number of times (an unreachable server's alert); they are accepted. */
