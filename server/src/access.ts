@@ -16,7 +16,8 @@ export function roleIn(caller: Caller, storeId: string): LinkType | null {
   return caller.links.find((l) => l.store_id === storeId)?.type ?? null;
 }
 
-export const isStaffOf = (caller: Caller, storeId: string) => STAFF.includes(roleIn(caller, storeId) as LinkType);
+export const isStaffOf = (caller: Caller, storeId: string) =>
+  STAFF.includes(roleIn(caller, storeId) as LinkType);
 
 export function requireStore(db: DB, caller: Caller, storeId: string): { store: StoreRow; role: LinkType } {
   const store = storeById(db, storeId);
@@ -41,7 +42,11 @@ export function requireRole(
  * A person's own records may be read and changed by that person and by the staff of a
  * store the person works in: the shared store device acts for its sellers.
  */
-export function requireUserAccess(db: DB, caller: Caller, userId: string): { user: UserRow; links: LinkRow[] } {
+export function requireUserAccess(
+  db: DB,
+  caller: Caller,
+  userId: string,
+): { user: UserRow; links: LinkRow[] } {
   const user = userById(db, userId);
   if (!user) throw notFound('Usuário não encontrado.');
   const links = linksOfUser(db, userId);

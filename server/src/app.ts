@@ -58,13 +58,17 @@ function installAuth(app: FastifyInstance, services: Services): void {
     // Unknown routes fall through to the not-found answer; public ones need no token, nor do
     // pictures, which image views load by address alone.
     const route = request.routeOptions.url;
-    if (!route?.startsWith('/v1/') || route.startsWith('/v1/uploads/') || request.routeOptions.config.public) return;
+    if (!route?.startsWith('/v1/') || route.startsWith('/v1/uploads/') || request.routeOptions.config.public)
+      return;
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
     if (!match) throw new HttpError(401, 'Sessão ausente. Entre novamente.');
     const check = await services.tokens.verify(match[1]);
     if (!check.ok) {
-      throw new HttpError(401, check.expired ? 'Sua sessão expirou. Entre novamente.' : 'Sessão inválida. Entre novamente.');
+      throw new HttpError(
+        401,
+        check.expired ? 'Sua sessão expirou. Entre novamente.' : 'Sessão inválida. Entre novamente.',
+      );
     }
     const user = userById(services.db, check.payload.id);
     if (!user) throw new HttpError(401, 'Sessão inválida. Entre novamente.');
@@ -77,10 +81,14 @@ function clearDirectory(dir: string): void {
 }
 
 function installTestRoutes(app: FastifyInstance, services: Services, injector: FaultInjector): void {
-  app.put<{ Body: { rules: FaultRule[] } }>('/__test/faults', { schema: { body: faultRulesSchema } }, async (request) => {
-    injector.setRules(request.body.rules);
-    return { rules: request.body.rules.length };
-  });
+  app.put<{ Body: { rules: FaultRule[] } }>(
+    '/__test/faults',
+    { schema: { body: faultRulesSchema } },
+    async (request) => {
+      injector.setRules(request.body.rules);
+      return { rules: request.body.rules.length };
+    },
+  );
   app.delete('/__test/faults', async () => {
     injector.clear();
     return { rules: 0 };
@@ -137,9 +145,22 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await app.register(multipart, {
     limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
   });
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/v1/uploads/', decorateReply: false, index: false });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/v1/uploads/',
+    decorateReply: false,
+    index: false,
+  });
 
-  for (const routes of [authRoutes, userRoutes, storeRoutes, goalRoutes, inputRoutes, reportRoutes, dayRoutes]) {
+  for (const routes of [
+    authRoutes,
+    userRoutes,
+    storeRoutes,
+    goalRoutes,
+    inputRoutes,
+    reportRoutes,
+    dayRoutes,
+  ]) {
     routes(app, services);
   }
   return app;

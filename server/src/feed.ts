@@ -56,7 +56,9 @@ export function feedDay(input: {
   for (const id of input.sellerIds) {
     sellers.set(
       id,
-      input.working ? figuresBy(salesOf(input.storeId, id, input.day, input.ticket, input.price), input.minute) : noFigures(),
+      input.working
+        ? figuresBy(salesOf(input.storeId, id, input.day, input.ticket, input.price), input.minute)
+        : noFigures(),
     );
   }
   const others = input.working

@@ -7,8 +7,12 @@ import { DEFAULT_TOKEN_TTL_SECONDS, buildApp } from './app.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function positiveInteger(name: string, fallback: number, allowZero = false): number {
-  const text = process.env[name];
+function positiveInteger(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  allowZero = false,
+): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < (allowZero ? 0 : 1)) {
@@ -29,7 +33,7 @@ function jwtSecret(dataDir: string): string {
 }
 
 async function main(): Promise<void> {
-  const port = positiveInteger('PORT', 3333, true);
+  const port = positiveInteger('PORT', process.env.PORT, 3333, true);
   const dataDir = path.resolve(process.env.DATA_DIR || path.join(serverDir, 'data'));
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const faultInjection = process.env.FAULT_INJECTION === '1' || process.env.FAULT_INJECTION === 'true';
@@ -38,7 +42,11 @@ async function main(): Promise<void> {
     dbPath: path.join(dataDir, 'tarvo.sqlite'),
     dataDir,
     jwtSecret: jwtSecret(dataDir),
-    tokenTtlSeconds: positiveInteger('TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS),
+    tokenTtlSeconds: positiveInteger(
+      'TOKEN_TTL_SECONDS',
+      process.env.TOKEN_TTL_SECONDS,
+      DEFAULT_TOKEN_TTL_SECONDS,
+    ),
     faultInjection,
     logger: true,
   });

@@ -26,8 +26,7 @@ export function linksOfStore(db: DB, storeId: string): LinkRow[] {
 
 export function linkOf(db: DB, userId: string, storeId: string): LinkRow | undefined {
   return db.prepare('SELECT * FROM links WHERE user_id = ? AND store_id = ?').get(userId, storeId) as
-    | LinkRow
-    | undefined;
+    LinkRow | undefined;
 }
 
 export function storeById(db: DB, id: string): StoreRow | undefined {
@@ -65,7 +64,8 @@ export function goalPage(
 ): { items: GoalDoc[]; total: number } {
   const where = opts.month === undefined ? 'store_id = ?' : 'store_id = ? AND month = ?';
   const params = opts.month === undefined ? [storeId] : [storeId, opts.month];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM goals WHERE ${where}`).get(...params) as { n: number }).n;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM goals WHERE ${where}`).get(...params) as { n: number })
+    .n;
   const rows = db
     .prepare(`SELECT doc FROM goals WHERE ${where} ORDER BY month DESC, active DESC, id LIMIT ? OFFSET ?`)
     .all(...params, opts.limit, (opts.page - 1) * opts.limit) as GoalRowDb[];
@@ -137,8 +137,7 @@ export function inputById(db: DB, id: string): InputDoc | undefined {
 
 export function inputOfDay(db: DB, storeId: string, day: DayKey): InputDoc | undefined {
   const row = db.prepare('SELECT * FROM inputs WHERE store_id = ? AND day = ?').get(storeId, day) as
-    | InputRowDb
-    | undefined;
+    InputRowDb | undefined;
   return row ? withSellers(db, [row])[0] : undefined;
 }
 
@@ -176,7 +175,9 @@ export function inputPage(
   storeId: string,
   opts: { sort: InputSort; page: number; limit: number },
 ): { items: InputDoc[]; total: number } {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM inputs WHERE store_id = ?').get(storeId) as { n: number }).n;
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM inputs WHERE store_id = ?').get(storeId) as { n: number }
+  ).n;
   // The order comes from a fixed table keyed by the validated sort name.
   const rows = db
     .prepare(`SELECT * FROM inputs WHERE store_id = ? ORDER BY ${SORTS[opts.sort]} LIMIT ? OFFSET ?`)

@@ -14,7 +14,15 @@ import {
   weekday,
 } from './dates.ts';
 import type { DB } from './db.ts';
-import { type DemoPerson, type DemoSeller, type DemoStore, demoGoalRules, demoSellers, demoStaff, demoStores } from './demo.ts';
+import {
+  type DemoPerson,
+  type DemoSeller,
+  type DemoStore,
+  demoGoalRules,
+  demoSellers,
+  demoStaff,
+  demoStores,
+} from './demo.ts';
 import { money } from './figures/core.ts';
 import type { GoalDoc, InputDoc, PlannedDay } from './model.ts';
 import { hashPassword } from './passwords.ts';
@@ -190,14 +198,9 @@ export async function seedDemo(db: DB, today: DayKey): Promise<void> {
         person.gender,
       );
       for (const link of person.links) {
-        db.prepare('INSERT INTO links (id, user_id, store_id, type, code, position) VALUES (?, ?, ?, ?, ?, ?)').run(
-          link.id,
-          person.id,
-          link.storeId,
-          link.type,
-          link.code,
-          (position += 1),
-        );
+        db.prepare(
+          'INSERT INTO links (id, user_id, store_id, type, code, position) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(link.id, person.id, link.storeId, link.type, link.code, (position += 1));
       }
     });
     for (const store of demoStores) {

@@ -12,7 +12,10 @@ export const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 function pictureExtension(bytes: Buffer): string | null {
   const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return '.jpg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return '.png';
   }
   if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return '.gif';
@@ -26,7 +29,8 @@ function pictureExtension(bytes: Buffer): string | null {
  * path relative to the API root, as it is served back.
  */
 export async function savePicture(request: FastifyRequest, uploadsDir: string): Promise<string> {
-  if (!request.isMultipart()) throw new HttpError(415, 'Envie a imagem como formulário multipart no campo "photo".');
+  if (!request.isMultipart())
+    throw new HttpError(415, 'Envie a imagem como formulário multipart no campo "photo".');
   const part = await request.file();
   if (!part || part.fieldname !== 'photo') throw badRequest('Envie a imagem no campo "photo".');
   const bytes = await part.toBuffer();

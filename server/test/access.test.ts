@@ -36,64 +36,115 @@ describe('a seller of store A in store B', () => {
 });
 
 describe('manager-only writes', () => {
-  const writes: { who: keyof typeof people; method: string; route: string; body: unknown; status: number }[] = [
-    { who: 'ana', method: 'PUT', route: `store/${A}`, body: { name: 'Nova' }, status: 403 },
-    { who: 'cashier', method: 'PUT', route: `store/${B}`, body: { name: 'Nova' }, status: 403 },
-    { who: 'ana', method: 'POST', route: `day/store/${A}`, body: { events: [], activities: [] }, status: 403 },
-    { who: 'ana', method: 'POST', route: 'input', body: { date: '2026-12-22T15:00:00.000Z', storeId: A, sellers: [] }, status: 403 },
-    { who: 'cashier', method: 'POST', route: `day/store/${B}`, body: { events: [], activities: [] }, status: 200 },
-    { who: 'manager', method: 'PUT', route: `store/${A}`, body: { remunerationVisible: false }, status: 200 },
-    { who: 'owner', method: 'PUT', route: `store/${B}`, body: { phone: '19912345678' }, status: 200 },
-  ];
+  const writes: { who: keyof typeof people; method: string; route: string; body: unknown; status: number }[] =
+    [
+      { who: 'ana', method: 'PUT', route: `store/${A}`, body: { name: 'Nova' }, status: 403 },
+      { who: 'cashier', method: 'PUT', route: `store/${B}`, body: { name: 'Nova' }, status: 403 },
+      {
+        who: 'ana',
+        method: 'POST',
+        route: `day/store/${A}`,
+        body: { events: [], activities: [] },
+        status: 403,
+      },
+      {
+        who: 'ana',
+        method: 'POST',
+        route: 'input',
+        body: { date: '2026-12-22T15:00:00.000Z', storeId: A, sellers: [] },
+        status: 403,
+      },
+      {
+        who: 'cashier',
+        method: 'POST',
+        route: `day/store/${B}`,
+        body: { events: [], activities: [] },
+        status: 200,
+      },
+      {
+        who: 'manager',
+        method: 'PUT',
+        route: `store/${A}`,
+        body: { remunerationVisible: false },
+        status: 200,
+      },
+      { who: 'owner', method: 'PUT', route: `store/${B}`, body: { phone: '19912345678' }, status: 200 },
+    ];
   for (const { who, method, route, body, status } of writes) {
     it(`${who} ${method} ${route} → ${status}`, async () => {
-      const answer = await server.call(method, route, { token: await server.signIn(people[who].email), body });
+      const answer = await server.call(method, route, {
+        token: await server.signIn(people[who].email),
+        body,
+      });
       assert.equal(answer.status, status);
     });
   }
 });
 
 describe("a seller's own records", () => {
-  it("are closed to another seller of the same store", async () => {
+  it('are closed to another seller of the same store', async () => {
     const token = await server.signIn(people.bruno.email);
-    for (const route of [`user/${people.ana.id}`, `report/store/${A}/user/${people.ana.id}`, `report/user/${people.ana.id}`]) {
+    for (const route of [
+      `user/${people.ana.id}`,
+      `report/store/${A}/user/${people.ana.id}`,
+      `report/user/${people.ana.id}`,
+    ]) {
       assert.equal((await server.call('GET', route, { token })).status, 403, route);
     }
-    const code = await server.call('PUT', `user/${people.ana.id}/linkStore`, { token, body: { storeId: A, code: '0000' } });
+    const code = await server.call('PUT', `user/${people.ana.id}/linkStore`, {
+      token,
+      body: { storeId: A, code: '0000' },
+    });
     assert.equal(code.status, 403);
   });
 
   it("are open to the store's staff, who act for the seller on the shared device", async () => {
     const token = await server.signIn(people.manager.email);
     assert.equal((await server.call('GET', `user/${people.ana.id}`, { token })).status, 200);
-    assert.equal((await server.call('GET', `report/store/${A}/user/${people.ana.id}`, { token })).status, 200);
-    const code = await server.call('PUT', `user/${people.ana.id}/linkStore`, { token, body: { storeId: A, code: '8080' } });
+    assert.equal(
+      (await server.call('GET', `report/store/${A}/user/${people.ana.id}`, { token })).status,
+      200,
+    );
+    const code = await server.call('PUT', `user/${people.ana.id}/linkStore`, {
+      token,
+      body: { storeId: A, code: '8080' },
+    });
     assert.equal(code.status, 200);
   });
 
   it("but not the staff's access to a store they do not run", async () => {
     // The manager runs store A only; Diego's link to store B is not theirs to change.
     const token = await server.signIn(people.manager.email);
-    const answer = await server.call('PUT', `user/${people.diego.id}/linkStore`, { token, body: { storeId: B, code: '1234' } });
+    const answer = await server.call('PUT', `user/${people.diego.id}/linkStore`, {
+      token,
+      body: { storeId: B, code: '1234' },
+    });
     assert.equal(answer.status, 403);
   });
 });
 
 describe('secrets in the store record', () => {
   it('show the master code and every access code to the staff only', async () => {
-    const staff = (await server.call('GET', `store/${A}`, { token: await server.signIn(people.owner.email) })).body;
-    const seller = (await server.call('GET', `store/${A}`, { token: await server.signIn(people.bruno.email) })).body;
+    const staff = (await server.call('GET', `store/${A}`, { token: await server.signIn(people.owner.email) }))
+      .body;
+    const seller = (
+      await server.call('GET', `store/${A}`, { token: await server.signIn(people.bruno.email) })
+    ).body;
     assert.equal(staff.masterCode, '2468');
     assert.equal(seller.masterCode, undefined);
-    const codeOf = (store: { users: { _id: string; stores: { storeId: string; code?: string }[] }[] }, userId: string) =>
-      store.users.find((u) => u._id === userId)?.stores.find((l) => l.storeId === A)?.code;
+    const codeOf = (
+      store: { users: { _id: string; stores: { storeId: string; code?: string }[] }[] },
+      userId: string,
+    ) => store.users.find((u) => u._id === userId)?.stores.find((l) => l.storeId === A)?.code;
     assert.ok(codeOf(staff, people.ana.id));
     assert.equal(codeOf(seller, people.ana.id), undefined);
     assert.equal(codeOf(seller, people.bruno.id), '2222');
   });
 
   it('carry links with store id texts, so the roster can be built', async () => {
-    const store = (await server.call('GET', `store/${A}`, { token: await server.signIn(people.manager.email) })).body;
+    const store = (
+      await server.call('GET', `store/${A}`, { token: await server.signIn(people.manager.email) })
+    ).body;
     const diego = store.users.find((u: { _id: string }) => u._id === people.diego.id);
     assert.deepEqual(
       diego.stores.map((l: { storeId: string; type: string }) => [l.storeId, l.type]),
@@ -119,14 +170,19 @@ describe('unknown ids', () => {
   ];
   for (const [method, route, body] of cases) {
     it(`${method} ${route} → 404`, async () => {
-      const answer = await server.call(method, route, { token: await server.signIn(people.owner.email), body });
+      const answer = await server.call(method, route, {
+        token: await server.signIn(people.owner.email),
+        body,
+      });
       assert.equal(answer.status, 404);
       assert.ok(answer.body.error.friendlyMsg);
     });
   }
 
   it('answers 400 for an id that is not an id at all', async () => {
-    const malformed = await server.call('GET', 'store/abc', { token: await server.signIn(people.owner.email) });
+    const malformed = await server.call('GET', 'store/abc', {
+      token: await server.signIn(people.owner.email),
+    });
     assert.equal(malformed.status, 400);
   });
 

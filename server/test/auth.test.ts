@@ -58,7 +58,9 @@ describe('POST auth/account', () => {
   ];
   for (const { name, login } of cases) {
     it(`signs in by ${name}`, async () => {
-      const answer = await server.call('POST', 'auth/account', { body: { login, password: people.ana.password } });
+      const answer = await server.call('POST', 'auth/account', {
+        body: { login, password: people.ana.password },
+      });
       assert.equal(answer.status, 200);
       const payload = decodePayload(answer.body.token);
       assert.equal(payload.id, people.ana.id);
@@ -112,7 +114,11 @@ describe('token check on every route', () => {
   for (const [method, route] of routes) {
     it(`${method} ${route} refuses a missing, foreign or expired token and knows the route`, async () => {
       const now = Math.floor(Date.now() / 1000);
-      const tokens = [undefined, await tokenSignedWith('another-secret-entirely', now + 3600), await tokenSignedWith(SECRET, now - 60)];
+      const tokens = [
+        undefined,
+        await tokenSignedWith('another-secret-entirely', now + 3600),
+        await tokenSignedWith(SECRET, now - 60),
+      ];
       for (const token of tokens) {
         const answer = await server.call(method, route, { token, body: method === 'GET' ? undefined : {} });
         assert.equal(answer.status, 401, `token ${token ? 'given' : 'missing'}`);

@@ -105,7 +105,10 @@ describe('POST day/store/{storeId}', () => {
     },
     {
       name: 'counts a "start" that comes after other activities of the request',
-      send: { events: [anEvent()], activities: [anActivity({ type: 'end_food', date: '2026-12-23T10:00:00.000-03:00' }), anActivity()] },
+      send: {
+        events: [anEvent()],
+        activities: [anActivity({ type: 'end_food', date: '2026-12-23T10:00:00.000-03:00' }), anActivity()],
+      },
       events: [],
       activities: [],
       held: { events: 1, activities: 2 },
@@ -126,7 +129,9 @@ describe('POST day/store/{storeId}', () => {
   }
 
   it('names the day of a "missing_start" refusal, and the device\'s "start" with that date is taken', async () => {
-    const lateEvent = anEvent({ period: { start: '2026-12-22T20:00:00.000-03:00', end: '2026-12-22T20:30:00.000-03:00' } });
+    const lateEvent = anEvent({
+      period: { start: '2026-12-22T20:00:00.000-03:00', end: '2026-12-22T20:30:00.000-03:00' },
+    });
     const first = await sync({ events: [lateEvent] });
     const [refusal] = first.body.rejected.events;
     assert.equal(refusal.reason, 'missing_start');
@@ -150,7 +155,7 @@ describe('POST day/store/{storeId}', () => {
     assert.deepEqual(answer.body.days[0].activities, [anActivity({ date: '2026-12-22T18:00:00.000-03:00' })]);
   });
 
-  it('answers an empty request with today\'s day, for reading back', async () => {
+  it("answers an empty request with today's day, for reading back", async () => {
     await sync({ events: [anEvent()], activities: [anActivity()] });
     const answer = await sync({});
     assert.equal(answer.body.days.length, 1);
@@ -165,9 +170,18 @@ describe('POST day/store/{storeId}', () => {
     ['a seller id that is no id', anEvent({ sellerId: 'ana' })],
     ['a success that is no flag', anEvent({ success: 'sim' })],
     ['no period', anEvent({ period: undefined })],
-    ['an end without offset', anEvent({ period: { start: '2026-12-23T09:00:00.000-03:00', end: '2026-12-23T09:12:00' } })],
-    ['an impossible date', anEvent({ period: { start: '2026-02-30T09:00:00Z', end: '2026-02-30T09:12:00Z' } })],
-    ['an end before its start', anEvent({ period: { start: '2026-12-23T10:00:00Z', end: '2026-12-23T09:00:00Z' } })],
+    [
+      'an end without offset',
+      anEvent({ period: { start: '2026-12-23T09:00:00.000-03:00', end: '2026-12-23T09:12:00' } }),
+    ],
+    [
+      'an impossible date',
+      anEvent({ period: { start: '2026-02-30T09:00:00Z', end: '2026-02-30T09:12:00Z' } }),
+    ],
+    [
+      'an end before its start',
+      anEvent({ period: { start: '2026-12-23T10:00:00Z', end: '2026-12-23T09:00:00Z' } }),
+    ],
     ['no reason title', anEvent({ selected: {} })],
   ];
   for (const [name, event] of malformed) {
@@ -207,7 +221,9 @@ describe('POST day/store/{storeId}', () => {
   });
 
   it('applies nothing when the connection drops before', async () => {
-    await server.call('PUT', '/__test/faults', { body: { rules: [{ path: '/v1/day/', drop: 'before', times: 1 }] } });
+    await server.call('PUT', '/__test/faults', {
+      body: { rules: [{ path: '/v1/day/', drop: 'before', times: 1 }] },
+    });
     await assert.rejects(sync({ activities: [anActivity()] }));
     assert.deepEqual(await heldDays(), []);
   });
@@ -225,7 +241,8 @@ describe('applying a day sync', () => {
       events: [anEvent(), anEvent({ sellerId: people.bruno.id })],
     };
     assert.throws(() => applyDay(db, stores.centro, body, FIXED_NOW), /refused/);
-    const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const count = (table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     assert.deepEqual([count('day_activities'), count('day_events'), count('days')], [0, 0, 0]);
     assert.deepEqual(dayRecords(db, stores.centro), []);
     db.close();

@@ -20,7 +20,9 @@ const getStore = () => server.call('GET', `store/${stores.centro}`, { token });
 const sync = () =>
   server.call('POST', `day/store/${stores.centro}`, { token, body: { activities: [anActivity()] } });
 const heldActivities = async () =>
-  (await server.call('GET', `/__test/days/${stores.centro}`)).body.days.flatMap((d: { activities: unknown[] }) => d.activities);
+  (await server.call('GET', `/__test/days/${stores.centro}`)).body.days.flatMap(
+    (d: { activities: unknown[] }) => d.activities,
+  );
 
 describe('fault rules', () => {
   it('answer the status with a pt-BR error, without applying the request', async () => {
@@ -92,7 +94,9 @@ describe('without fault injection', () => {
         ['POST', '/__test/reset'],
         ['GET', `/__test/days/${stores.centro}`],
       ]) {
-        const answer = await plain.call(method, route, { body: method === 'PUT' ? { rules: [] } : undefined });
+        const answer = await plain.call(method, route, {
+          body: method === 'PUT' ? { rules: [] } : undefined,
+        });
         assert.equal(answer.status, 404, `${method} ${route}`);
       }
     } finally {

@@ -33,7 +33,10 @@ function aGoal(overrides: Partial<GoalDoc> = {}): GoalDoc {
     month: '2026-12-01T15:00:00.000Z',
     config: { active: true },
     mainGoals: { total: 400, ticket: 50, price: 25, sales: 8, items: 16 },
-    monthGoals: [aLevel({ minimal: true }), aLevel({ _id: 'l1', name: 'Ouro', value: 400, bonus: 20, main: true })],
+    monthGoals: [
+      aLevel({ minimal: true }),
+      aLevel({ _id: 'l1', name: 'Ouro', value: 400, bonus: 20, main: true }),
+    ],
     salary: { base: 1000, directCommission: true, complement: false },
     dsr: 0,
     workingDays: 4,
@@ -55,7 +58,14 @@ function aGoal(overrides: Partial<GoalDoc> = {}): GoalDoc {
   };
 }
 
-const entry = (day: string, sellerId: string, sold: number, sales: number, items: number, storeId = 'store'): DayEntry => ({
+const entry = (
+  day: string,
+  sellerId: string,
+  sold: number,
+  sales: number,
+  items: number,
+  storeId = 'store',
+): DayEntry => ({
   day,
   sellerId,
   sold,
@@ -86,11 +96,36 @@ describe('spread', () => {
     { key: '2026-12-04', weight: 1 },
     { key: '2026-12-05', weight: 2 },
   ];
-  const cases: { name: string; remaining: number; today: string; expected: { today: number; next: number[] } }[] = [
-    { name: 'shares by planned weight', remaining: 100, today: '2026-12-03', expected: { today: 25, next: [25, 50] } },
-    { name: 'gives nothing to a day off', remaining: 100, today: '2026-12-02', expected: { today: 0, next: [25, 25, 50] } },
-    { name: 'asks nothing once the target is passed', remaining: -40, today: '2026-12-04', expected: { today: 0, next: [0] } },
-    { name: 'has no later days on the last one', remaining: 10, today: '2026-12-05', expected: { today: 10, next: [] } },
+  const cases: {
+    name: string;
+    remaining: number;
+    today: string;
+    expected: { today: number; next: number[] };
+  }[] = [
+    {
+      name: 'shares by planned weight',
+      remaining: 100,
+      today: '2026-12-03',
+      expected: { today: 25, next: [25, 50] },
+    },
+    {
+      name: 'gives nothing to a day off',
+      remaining: 100,
+      today: '2026-12-02',
+      expected: { today: 0, next: [25, 25, 50] },
+    },
+    {
+      name: 'asks nothing once the target is passed',
+      remaining: -40,
+      today: '2026-12-04',
+      expected: { today: 0, next: [0] },
+    },
+    {
+      name: 'has no later days on the last one',
+      remaining: 10,
+      today: '2026-12-05',
+      expected: { today: 10, next: [] },
+    },
   ];
   for (const c of cases) {
     it(c.name, () => {
@@ -225,7 +260,7 @@ describe('userReport', () => {
 });
 
 describe('performanceReport and monthHistory', () => {
-  it("accumulates each level over the current period up to the last input", () => {
+  it('accumulates each level over the current period up to the last input', () => {
     const performance = performanceReport(aSellerContext({ today: '2026-12-02', to: '2026-12-02' }));
     assert.deepEqual(performance, {
       lastInputDate: '2026-12-02T15:00:00.000Z',
@@ -298,7 +333,14 @@ describe('storeReport', () => {
   it("totals the store's inputs against the planned goal", () => {
     const { report } = storeReport(aStoreContext());
     assert.deepEqual(report.store.total, { sold: 260, sales: 7, items: 11 });
-    assert.deepEqual(report.store.goal, { sold: 400, sales: 8, items: 16, ticket: 50, price: 25, itemsSale: 2 });
+    assert.deepEqual(report.store.goal, {
+      sold: 400,
+      sales: 8,
+      items: 16,
+      ticket: 50,
+      price: 25,
+      itemsSale: 2,
+    });
     assert.equal(report.store.metric.acDayGoal, 200);
     assert.equal(report.store.sell, 70);
     assert.deepEqual(report.store.next, [{ date: '2026-12-04T15:00:00.000Z', sell: 70 }]);

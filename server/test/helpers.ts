@@ -44,7 +44,9 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export async function startServer(opts: { faultInjection?: boolean; now?: Date; tokenTtlSeconds?: number } = {}) {
+export async function startServer(
+  opts: { faultInjection?: boolean; now?: Date; tokenTtlSeconds?: number } = {},
+) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvo-server-test-'));
   let now = opts.now ?? FIXED_NOW;
   const app = await buildApp({

@@ -101,20 +101,41 @@ describe('POST input', () => {
   });
 
   it('reads a day written in any offset as that day of the store', async () => {
-    const created = await server.call('POST', 'input', { token, body: anInput({ date: '2026-12-23T00:30:00.000-03:00' }) });
+    const created = await server.call('POST', 'input', {
+      token,
+      body: anInput({ date: '2026-12-23T00:30:00.000-03:00' }),
+    });
     assert.equal(created.body.date, '2026-12-23T15:00:00.000Z');
   });
 
   it('lets the cashier of an integrated store enter an input too', async () => {
     const cashier = await server.signIn(people.cashier.email);
-    const body = anInput({ storeId: stores.norte, sellers: [{ sellerId: people.elisa.id, sold: 10, sales: 1, items: 1 }] });
+    const body = anInput({
+      storeId: stores.norte,
+      sellers: [{ sellerId: people.elisa.id, sold: 10, sales: 1, items: 1 }],
+    });
     assert.equal((await server.call('POST', 'input', { token: cashier, body })).status, 201);
   });
 
   const refused: { name: string; body: Record<string, unknown>; status: number; message: RegExp }[] = [
-    { name: 'a day that already has one', body: anInput({ date: '2026-12-22T15:00:00.000Z' }), status: 409, message: /Já existe/ },
-    { name: 'a future day', body: anInput({ date: '2026-12-24T15:00:00.000Z' }), status: 400, message: /futuro/ },
-    { name: 'a date that is no date', body: anInput({ date: '23/12/2026 10:00' }), status: 400, message: /Data/ },
+    {
+      name: 'a day that already has one',
+      body: anInput({ date: '2026-12-22T15:00:00.000Z' }),
+      status: 409,
+      message: /Já existe/,
+    },
+    {
+      name: 'a future day',
+      body: anInput({ date: '2026-12-24T15:00:00.000Z' }),
+      status: 400,
+      message: /futuro/,
+    },
+    {
+      name: 'a date that is no date',
+      body: anInput({ date: '23/12/2026 10:00' }),
+      status: 400,
+      message: /Data/,
+    },
     {
       name: 'a seller of another store',
       body: anInput({ sellers: [{ sellerId: people.elisa.id, sold: 1, sales: 1, items: 1 }] }),
@@ -144,7 +165,12 @@ describe('POST input', () => {
       status: 400,
       message: /sales/,
     },
-    { name: 'no sellers list', body: { date: '2026-12-23T15:00:00.000Z', storeId: stores.centro }, status: 400, message: /sellers/ },
+    {
+      name: 'no sellers list',
+      body: { date: '2026-12-23T15:00:00.000Z', storeId: stores.centro },
+      status: 400,
+      message: /sellers/,
+    },
   ];
   for (const { name, body, status, message } of refused) {
     it(`refuses ${name} and stores nothing`, async () => {

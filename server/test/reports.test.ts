@@ -95,7 +95,10 @@ describe('the seller reports hold what the seller screens read', () => {
     const top = plain.goal.goalList.at(-1);
     const chosen = (await get(sellerRoute(stores.centro, people.ana.id), { ...month, goalId: top._id })).body;
     assert.ok(chosen.future.sell >= plain.future.sell);
-    const unknown = await get(sellerRoute(stores.centro, people.ana.id), { ...month, goalId: 'ffffffffffffffffffffffff' });
+    const unknown = await get(sellerRoute(stores.centro, people.ana.id), {
+      ...month,
+      goalId: 'ffffffffffffffffffffffff',
+    });
     assert.equal(unknown.status, 404);
   });
 
@@ -108,7 +111,10 @@ describe('the seller reports hold what the seller screens read', () => {
       'acDayGoalList.[].goalName': 'string',
     });
     const values = body.acDayGoalList.map((g: { value: number }) => g.value);
-    assert.deepEqual(values, [...values].sort((a, b) => a - b));
+    assert.deepEqual(
+      values,
+      [...values].sort((a, b) => a - b),
+    );
   });
 
   it('MonthHistory, one entry per day with inputs', async () => {
@@ -138,7 +144,10 @@ describe('ranking', () => {
     assert.ok(body.length >= 4);
     assertFields(body, { '[].sellerId': 'string', '[].total': 'number' });
     const totals = body.map((e: { total: number }) => e.total);
-    assert.deepEqual(totals, [...totals].sort((a, b) => b - a));
+    assert.deepEqual(
+      totals,
+      [...totals].sort((a, b) => b - a),
+    );
   });
 
   it("gives only the seller's place otherwise", async () => {
@@ -270,7 +279,10 @@ describe('goals', () => {
   };
 
   it('lists the goals, newest month first', async () => {
-    const { body } = await get(`goal/store/${stores.centro}`, { page: '1', limit: '35' } as Record<string, string>);
+    const { body } = await get(`goal/store/${stores.centro}`, { page: '1', limit: '35' } as Record<
+      string,
+      string
+    >);
     assertFields(body, goalFields);
     assert.deepEqual(
       body.items.map((g: { month: string }) => g.month),
@@ -295,14 +307,23 @@ describe('goals', () => {
   it('stores a personal goal of the seller', async () => {
     const ana = await server.signIn(people.ana.email);
     const [current] = (await get(`goal/store/${stores.centro}`, { limit: '1' }, ana)).body.items;
-    const saved = await server.call('PUT', `goal/${current._id}/user/${people.ana.id}`, { token: ana, body: { goal: 3999.9 } });
+    const saved = await server.call('PUT', `goal/${current._id}/user/${people.ana.id}`, {
+      token: ana,
+      body: { goal: 3999.9 },
+    });
     assert.equal(saved.status, 200);
     const [after] = (await get(`goal/store/${stores.centro}`, { limit: '1' }, ana)).body.items;
     const entry = after.usersWorking.find((u: { userId: { _id: string } }) => u.userId._id === people.ana.id);
     assert.equal(entry.goal, 3999.9);
-    const other = await server.call('PUT', `goal/${current._id}/user/${people.bruno.id}`, { token: ana, body: { goal: 1 } });
+    const other = await server.call('PUT', `goal/${current._id}/user/${people.bruno.id}`, {
+      token: ana,
+      body: { goal: 1 },
+    });
     assert.equal(other.status, 403);
-    const negative = await server.call('PUT', `goal/${current._id}/user/${people.ana.id}`, { token: ana, body: { goal: -1 } });
+    const negative = await server.call('PUT', `goal/${current._id}/user/${people.ana.id}`, {
+      token: ana,
+      body: { goal: -1 },
+    });
     assert.equal(negative.status, 400);
   });
 });

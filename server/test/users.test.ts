@@ -19,7 +19,13 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function upload(route: string, token: string, bytes: Buffer, field = 'photo', type = 'image/png'): Promise<Answer> {
+async function upload(
+  route: string,
+  token: string,
+  bytes: Buffer,
+  field = 'photo',
+  type = 'image/png',
+): Promise<Answer> {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type }), 'foto.png');
   const response = await fetch(`${server.origin}/v1/${route}`, {
@@ -37,13 +43,15 @@ describe('GET user/{userId}', () => {
     assert.deepEqual(body.name, { first: 'Diego', last: 'Alves', complete: 'Diego Alves' });
     assert.equal(body.type, 'user');
     assert.deepEqual(
-      body.stores.map((l: { storeId: { _id: string; name: string; city: string }; type: string; code: string }) => [
-        l.storeId._id,
-        typeof l.storeId.name,
-        typeof l.storeId.city,
-        l.type,
-        l.code,
-      ]),
+      body.stores.map(
+        (l: { storeId: { _id: string; name: string; city: string }; type: string; code: string }) => [
+          l.storeId._id,
+          typeof l.storeId.name,
+          typeof l.storeId.city,
+          l.type,
+          l.code,
+        ],
+      ),
       [
         [stores.centro, 'string', 'string', 'seller', '4444'],
         [stores.norte, 'string', 'string', 'seller', '4455'],
@@ -107,8 +115,11 @@ describe('POST user/{userId}/change_password', () => {
     assert.equal(answer.status, 401);
     assert.equal(answer.body.error.friendlyMsg, 'A senha informada está incorreta.');
     assert.equal(
-      (await server.call('POST', 'auth/account', { body: { login: 'ana@tarvo.dev', password: people.ana.password } }))
-        .status,
+      (
+        await server.call('POST', 'auth/account', {
+          body: { login: 'ana@tarvo.dev', password: people.ana.password },
+        })
+      ).status,
       200,
     );
   });
@@ -120,7 +131,8 @@ describe('POST user/{userId}/change_password', () => {
       body: { oldPassword: people.ana.password, newPassword: 'nova-senha-1' },
     });
     assert.equal(answer.status, 200);
-    const login = (password: string) => server.call('POST', 'auth/account', { body: { login: 'ana@tarvo.dev', password } });
+    const login = (password: string) =>
+      server.call('POST', 'auth/account', { body: { login: 'ana@tarvo.dev', password } });
     assert.equal((await login('nova-senha-1')).status, 200);
     assert.equal((await login(people.ana.password)).status, 401);
   });
@@ -162,7 +174,10 @@ describe('access code and push token', () => {
 
   it('registers the push token for the signed-in person only', async () => {
     const token = await server.signIn(people.ana.email);
-    const own = await server.call('PUT', `user/${people.ana.id}/fcm`, { token, body: { fcm: 'ExponentPushToken[abc]' } });
+    const own = await server.call('PUT', `user/${people.ana.id}/fcm`, {
+      token,
+      body: { fcm: 'ExponentPushToken[abc]' },
+    });
     assert.equal(own.status, 200);
     const other = await server.call('PUT', `user/${people.bruno.id}/fcm`, { token, body: { fcm: 'x' } });
     assert.equal(other.status, 403);
@@ -195,7 +210,12 @@ describe('pictures', () => {
   });
 
   const refused: [string, Buffer, string, number][] = [
-    ['a file that is no picture, whatever its type says', Buffer.from('<script>alert(1)</script>'), 'photo', 400],
+    [
+      'a file that is no picture, whatever its type says',
+      Buffer.from('<script>alert(1)</script>'),
+      'photo',
+      400,
+    ],
     ['a picture in another part', PNG, 'avatar', 400],
     ['a picture above 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1)]), 'photo', 413],
   ];

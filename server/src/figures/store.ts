@@ -97,17 +97,20 @@ function byFigures(entries: DayEntry[]): Map<string, Figures> {
 export function storeReport(ctx: StoreContext) {
   const plan = storePlan(ctx);
   const inputs = ctx.ownInputs.filter((i) => within(ctx, i.day));
-  const lastInputDay = inputs.reduce<DayKey | null>((last, i) => (last === null || i.day > last ? i.day : last), null);
+  const lastInputDay = inputs.reduce<DayKey | null>(
+    (last, i) => (last === null || i.day > last ? i.day : last),
+    null,
+  );
   const elapsedTo = lastInputDay ?? '';
-  const own = byFigures(inputs.flatMap((i) => i.sellers.map((s) => ({ ...s, day: i.day, storeId: i.storeId }))));
+  const own = byFigures(
+    inputs.flatMap((i) => i.sellers.map((s) => ({ ...s, day: i.day, storeId: i.storeId }))),
+  );
   const network = byFigures(ctx.networkEntries.filter((e) => within(ctx, e.day)));
   const ownOther = sumFigures(inputs.map((i) => i.other));
   const ownTotal = sumFigures(inputs.map(inputTotal));
   const ordinary = (sellerId: string) =>
     (ctx.otherInputs ? network.get(sellerId) : own.get(sellerId)) ?? noFigures();
-  const total = ctx.otherInputs
-    ? ctx.sellerIds.map(ordinary).reduce(addFigures, { ...ownOther })
-    : ownTotal;
+  const total = ctx.otherInputs ? ctx.sellerIds.map(ordinary).reduce(addFigures, { ...ownOther }) : ownTotal;
 
   const goalSold = plan.reduce((sum, d) => sum + d.weight, 0);
   const goalSales = plan.reduce((sum, d) => sum + ratio(d.weight, d.ticket), 0);

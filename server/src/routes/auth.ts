@@ -40,7 +40,10 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
         id: user.id,
         ...(user.email ? { email: user.email } : {}),
         ...(user.cpf ? { cpf: user.cpf } : {}),
-        stores: linksOfUser(services.db, user.id).map((link) => ({ storeId: link.store_id, type: link.type })),
+        stores: linksOfUser(services.db, user.id).map((link) => ({
+          storeId: link.store_id,
+          type: link.type,
+        })),
       });
       return { token };
     },

@@ -51,7 +51,12 @@ function readEvent(raw: unknown): Read<QueueEventRecord> {
   const end = parseInstant(period.end);
   if (start === null || end === null) return { ok: false, message: 'Horários do atendimento inválidos.' };
   if (end < start) return { ok: false, message: 'O atendimento termina antes de começar.' };
-  if (!isObject(selected) || typeof selected.title !== 'string' || !selected.title || selected.title.length > 200) {
+  if (
+    !isObject(selected) ||
+    typeof selected.title !== 'string' ||
+    !selected.title ||
+    selected.title.length > 200
+  ) {
     return { ok: false, message: 'Motivo do atendimento inválido.' };
   }
   return {
@@ -89,17 +94,23 @@ export function dayRecords(db: DB, storeId: string, days?: DayKey[]) {
   const rows = (
     days === undefined
       ? db.prepare('SELECT day, last_sync FROM days WHERE store_id = ? ORDER BY day').all(storeId)
-      : days.flatMap((day) => db.prepare('SELECT day, last_sync FROM days WHERE store_id = ? AND day = ?').all(storeId, day))
+      : days.flatMap((day) =>
+          db.prepare('SELECT day, last_sync FROM days WHERE store_id = ? AND day = ?').all(storeId, day),
+        )
   ) as { day: string; last_sync: string }[];
   const events = db.prepare('SELECT record FROM day_events WHERE store_id = ? AND day = ? ORDER BY id');
-  const activities = db.prepare('SELECT record FROM day_activities WHERE store_id = ? AND day = ? ORDER BY id');
+  const activities = db.prepare(
+    'SELECT record FROM day_activities WHERE store_id = ? AND day = ? ORDER BY id',
+  );
   return rows
     .sort((a, b) => (a.day < b.day ? -1 : 1))
     .map((row) => ({
       storeId,
       date: dayIso(row.day),
       lastSync: row.last_sync,
-      events: (events.all(storeId, row.day) as { record: string }[]).map((r) => JSON.parse(r.record) as QueueEventRecord),
+      events: (events.all(storeId, row.day) as { record: string }[]).map(
+        (r) => JSON.parse(r.record) as QueueEventRecord,
+      ),
       activities: (activities.all(storeId, row.day) as { record: string }[]).map(
         (r) => JSON.parse(r.record) as QueueActivityRecord,
       ),
@@ -110,15 +121,24 @@ export function dayRecords(db: DB, storeId: string, days?: DayKey[]) {
  * Applies one synchronisation of a store's day: every record is judged on its own, and
  * the accepted ones are stored together or not at all.
  */
-export function applyDay(db: DB, storeId: string, body: { events: unknown[]; activities: unknown[] }, now: Date) {
+export function applyDay(
+  db: DB,
+  storeId: string,
+  body: { events: unknown[]; activities: unknown[] },
+  now: Date,
+) {
   const members = new Set(linksOfStore(db, storeId).map((l) => l.user_id));
   const lastSync = now.toISOString();
   const touched = new Set<DayKey>([dayKeyOf(now.getTime())]);
   const rejected = { events: [] as unknown[], activities: [] as unknown[] };
   const accepted = { events: [] as QueueEventRecord[], activities: [] as QueueActivityRecord[] };
 
-  const heldActivity = db.prepare('SELECT 1 FROM day_activities WHERE store_id = ? AND seller_id = ? AND date_ms = ?');
-  const heldEvent = db.prepare('SELECT 1 FROM day_events WHERE store_id = ? AND seller_id = ? AND end_ms = ?');
+  const heldActivity = db.prepare(
+    'SELECT 1 FROM day_activities WHERE store_id = ? AND seller_id = ? AND date_ms = ?',
+  );
+  const heldEvent = db.prepare(
+    'SELECT 1 FROM day_events WHERE store_id = ? AND seller_id = ? AND end_ms = ?',
+  );
   const hasStart = db.prepare(
     "SELECT 1 FROM day_activities WHERE store_id = ? AND day = ? AND seller_id = ? AND type = 'start'",
   );
@@ -147,7 +167,14 @@ export function applyDay(db: DB, storeId: string, body: { events: unknown[]; act
         rejected.activities.push(refused(raw, 'exists'));
         touched.add(read.day);
       } else {
-        insertActivity.run(storeId, read.day, read.record.sellerId, read.record.type, read.ms, JSON.stringify(read.record));
+        insertActivity.run(
+          storeId,
+          read.day,
+          read.record.sellerId,
+          read.record.type,
+          read.ms,
+          JSON.stringify(read.record),
+        );
         accepted.activities.push(read.record);
         touched.add(read.day);
       }

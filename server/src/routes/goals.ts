@@ -37,7 +37,12 @@ export function goalRoutes(app: FastifyInstance, services: Services): void {
       return {
         items: items.map((goal) => goalView(view, goal)),
         metadata: {
-          pagination: { currentPage: page, pageCount: Math.max(1, Math.ceil(total / limit)), totalCount: total, limit },
+          pagination: {
+            currentPage: page,
+            pageCount: Math.max(1, Math.ceil(total / limit)),
+            totalCount: total,
+            limit,
+          },
         },
       };
     },

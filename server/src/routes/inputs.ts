@@ -54,7 +54,12 @@ export function inputRoutes(app: FastifyInstance, services: Services): void {
       return {
         items: items.map((input) => inputView(view, input)),
         metadata: {
-          pagination: { currentPage: page, pageCount: Math.max(1, Math.ceil(total / limit)), totalCount: total, limit },
+          pagination: {
+            currentPage: page,
+            pageCount: Math.max(1, Math.ceil(total / limit)),
+            totalCount: total,
+            limit,
+          },
         },
       };
     },
@@ -73,7 +78,11 @@ export function inputRoutes(app: FastifyInstance, services: Services): void {
             sellers: {
               type: 'array',
               maxItems: 500,
-              items: { ...figures, required: ['sellerId', ...figures.required], properties: { ...figures.properties, sellerId: objectId } },
+              items: {
+                ...figures,
+                required: ['sellerId', ...figures.required],
+                properties: { ...figures.properties, sellerId: objectId },
+              },
             },
             store: figures,
           },
@@ -85,11 +94,13 @@ export function inputRoutes(app: FastifyInstance, services: Services): void {
       const { store } = requireRole(db, callerOf(request), body.storeId, STAFF);
       const day = dayKeyOfText(body.date);
       if (!day) throw badRequest('Data do lançamento inválida.');
-      if (day > dayKeyOf(services.now().getTime())) throw badRequest('Não é possível lançar vendas de um dia futuro.');
+      if (day > dayKeyOf(services.now().getTime()))
+        throw badRequest('Não é possível lançar vendas de um dia futuro.');
       const members = new Set(linksOfStore(db, store.id).map((l) => l.user_id));
       const seen = new Set<string>();
       for (const seller of body.sellers) {
-        if (!members.has(seller.sellerId)) throw badRequest('Um dos vendedores do lançamento não faz parte da loja.');
+        if (!members.has(seller.sellerId))
+          throw badRequest('Um dos vendedores do lançamento não faz parte da loja.');
         if (seen.has(seller.sellerId)) throw badRequest('Um vendedor aparece mais de uma vez no lançamento.');
         seen.add(seller.sellerId);
       }
@@ -104,7 +115,12 @@ export function inputRoutes(app: FastifyInstance, services: Services): void {
         other: body.store
           ? { sold: cents(body.store.sold), sales: body.store.sales, items: body.store.items }
           : { sold: 0, sales: 0, items: 0 },
-        sellers: body.sellers.map((s) => ({ sellerId: s.sellerId, sold: cents(s.sold), sales: s.sales, items: s.items })),
+        sellers: body.sellers.map((s) => ({
+          sellerId: s.sellerId,
+          sold: cents(s.sold),
+          sales: s.sales,
+          items: s.items,
+        })),
       };
       db.transaction(() => {
         // One input per store and day: a second one would count the day twice.

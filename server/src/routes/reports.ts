@@ -15,11 +15,36 @@ import {
 } from '../dates.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { feedDay } from '../feed.ts';
-import { addFigures, extrapolate, money, noFigures, ratios, references, round2, roundFigures, sortedLevels, storeDays } from '../figures/core.ts';
-import { type SellerContext, monthHistory, performanceReport, sellerToday, userReport } from '../figures/seller.ts';
+import {
+  addFigures,
+  extrapolate,
+  money,
+  noFigures,
+  ratios,
+  references,
+  round2,
+  roundFigures,
+  sortedLevels,
+  storeDays,
+} from '../figures/core.ts';
+import {
+  type SellerContext,
+  monthHistory,
+  performanceReport,
+  sellerToday,
+  userReport,
+} from '../figures/seller.ts';
 import { type StoreContext, inputTotal, storeReport } from '../figures/store.ts';
 import type { DayEntry, Figures, StoreRow } from '../model.ts';
-import { entriesOfSellers, goalForMonth, inputOfDay, inputsOfStore, linksOfUser, sellerIdsOfStore, storeById } from '../repo.ts';
+import {
+  entriesOfSellers,
+  goalForMonth,
+  inputOfDay,
+  inputsOfStore,
+  linksOfUser,
+  sellerIdsOfStore,
+  storeById,
+} from '../repo.ts';
 import { isWorkingDay } from '../seed.ts';
 import { idParams, isoText, objectId } from '../schemas.ts';
 import { storeSummary, userSummary } from '../views.ts';
@@ -51,7 +76,11 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
   const today = () => dayKeyOf(services.now().getTime());
 
-  function sellerContext(store: StoreRow, sellerId: string, range: { from?: DayKey; to?: DayKey } = {}): SellerContext {
+  function sellerContext(
+    store: StoreRow,
+    sellerId: string,
+    range: { from?: DayKey; to?: DayKey } = {},
+  ): SellerContext {
     const now = today();
     const to0 = range.to ?? now;
     const month = monthOf(to0);
@@ -177,7 +206,8 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
     { schema: { params: idParams('userId') } },
     async (request) => {
       const caller = callerOf(request);
-      if (request.params.userId !== caller.user.id) throw forbidden('Você só pode consultar as suas próprias lojas.');
+      if (request.params.userId !== caller.user.id)
+        throw forbidden('Você só pode consultar as suas próprias lojas.');
       const view = viewContext(services, request);
       const { from, to } = monthRange();
       const stores = linksOfUser(db, caller.user.id).flatMap((link) => {
@@ -193,7 +223,8 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
           },
         ];
       });
-      const sum = (pick: (s: (typeof stores)[number]) => number) => money(stores.reduce((t, s) => t + pick(s), 0));
+      const sum = (pick: (s: (typeof stores)[number]) => number) =>
+        money(stores.reduce((t, s) => t + pick(s), 0));
       return {
         total: {
           sold: sum((s) => s.total.sold),
@@ -222,7 +253,10 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
       const view = viewContext(services, request);
       return {
         ...report,
-        sellers: report.sellers.map(({ sellerId, ...figures }) => ({ ...userSummary(view, sellerId), ...figures })),
+        sellers: report.sellers.map(({ sellerId, ...figures }) => ({
+          ...userSummary(view, sellerId),
+          ...figures,
+        })),
       };
     },
   );
@@ -249,7 +283,13 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
         price: refs.price || 100,
       });
       const storeSold = [...feed.sellers.values()].reduce(addFigures, { ...feed.others });
-      return { sellers: feed.sellers, others: feed.others, storeSold, updatedAt: new Date(readAt).toISOString(), goal };
+      return {
+        sellers: feed.sellers,
+        others: feed.others,
+        storeSold,
+        updatedAt: new Date(readAt).toISOString(),
+        goal,
+      };
     }
     const input = inputOfDay(db, store.id, day);
     const own = new Map<string, Figures>(input?.sellers.map((s) => [s.sellerId, s]) ?? []);
@@ -274,7 +314,15 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
 
   function dayFigures(f: Figures, updatedAt: string) {
     const r = ratios(f);
-    return { sold: money(f.sold), sales: f.sales, tm: money(r.tm), pv: round2(r.pv), pm: money(r.pm), items: f.items, updatedAt };
+    return {
+      sold: money(f.sold),
+      sales: f.sales,
+      tm: money(r.tm),
+      pv: round2(r.pv),
+      pm: money(r.pm),
+      items: f.items,
+      updatedAt,
+    };
   }
 
   app.get<{ Params: SellerParams }>(

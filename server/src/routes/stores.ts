@@ -59,7 +59,11 @@ export function storeRoutes(app: FastifyInstance, services: Services): void {
         blankToNull(body.email?.trim().toLowerCase(), store.email),
         blankToNull(body.phone, store.phone),
         blankToNull(body.masterCode, store.master_code),
-        body.remunerationVisible === undefined ? store.remuneration_visible : body.remunerationVisible ? 1 : 0,
+        body.remunerationVisible === undefined
+          ? store.remuneration_visible
+          : body.remunerationVisible
+            ? 1
+            : 0,
         store.id,
       );
       return storeView(viewContext(services, request), storeById(db, store.id)!);

@@ -63,7 +63,8 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
       if (body.birthDate !== undefined) {
         const day = dayKeyOfText(body.birthDate);
         if (!day) throw badRequest('Data de nascimento inválida.');
-        if (day > dayKeyOf(services.now().getTime())) throw badRequest('A data de nascimento não pode estar no futuro.');
+        if (day > dayKeyOf(services.now().getTime()))
+          throw badRequest('A data de nascimento não pode estar no futuro.');
         birthDate = dayIso(day);
       }
       const newEmail = body.email?.trim().toLowerCase() ?? user.email;
@@ -71,14 +72,9 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
         const other = userByEmail(db, newEmail);
         if (other && other.id !== user.id) throw new HttpError(409, 'Este e-mail já está em uso.');
       }
-      db.prepare('UPDATE users SET first = ?, last = ?, email = ?, birth_date = ?, gender = ? WHERE id = ?').run(
-        first,
-        last,
-        newEmail,
-        birthDate,
-        body.gender ?? user.gender,
-        user.id,
-      );
+      db.prepare(
+        'UPDATE users SET first = ?, last = ?, email = ?, birth_date = ?, gender = ? WHERE id = ?',
+      ).run(first, last, newEmail, birthDate, body.gender ?? user.gender, user.id);
       return userView(viewContext(services, request), userById(db, user.id)!);
     },
   );
@@ -98,7 +94,8 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const caller = callerOf(request);
       // A device registers its push token for the account signed in on it, nobody else's.
-      if (request.params.userId !== caller.user.id) throw forbidden('Você só pode registrar o seu próprio aparelho.');
+      if (request.params.userId !== caller.user.id)
+        throw forbidden('Você só pode registrar o seu próprio aparelho.');
       db.prepare('UPDATE users SET fcm = ? WHERE id = ?').run(request.body.fcm, caller.user.id);
       return { ok: true };
     },
@@ -151,7 +148,10 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
         throw new HttpError(401, 'A senha informada está incorreta.');
       }
       if (oldPassword === newPassword) throw badRequest('A nova senha não pode ser igual à senha antiga.');
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), user.id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        await hashPassword(newPassword),
+        user.id,
+      );
       return { message: 'Senha atualizada com sucesso!' };
     },
   );
