@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { SellersQueue } from '../screens/storeDevice/SellersQueue/SellersQueue';
 import { RouteScreen } from './RouteScreen';
 import type { StoreStackParamList } from './routes';
 
@@ -10,7 +11,7 @@ export function StoreStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SelectSeller" component={RouteScreen} />
       <Stack.Screen name="Settings" component={RouteScreen} />
-      <Stack.Screen name="SellersQueue" component={RouteScreen} />
+      <Stack.Screen name="SellersQueue" component={SellersQueue} />
     </Stack.Navigator>
   );
 }
