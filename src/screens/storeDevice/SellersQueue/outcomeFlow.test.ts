@@ -13,7 +13,7 @@ type Step =
   | ['list', 'add' | 'conclude' | number | typeof BACK];
 
 /** Plays a script of answers and notes every question and change, in order. */
-function scripted(steps: Step[], clock: number[] = []) {
+function scripted(steps: Step[], clock: string[] = []) {
   const script = [...steps];
   const seen: string[] = [];
   const lists: number[][] = [];
