@@ -100,6 +100,13 @@ describe('synchronisation rules: (sent, answer) → (pending, lastSync)', () => 
       SYNC.t,
     ],
     [
+      '"missing_start" without a day date: the start takes the attendance\'s start',
+      sent([e2], []),
+      { days: [day(TODAY, SYNC.t)], rejected: { events: [{ ...e2, reason: 'missing_start' }] } },
+      sent([e2], [anActivity('bia', e2.period.start)]),
+      SYNC.t,
+    ],
+    [
       '"missing_start" with a sent start adds nothing',
       sent([e2], [a2]),
       {
