@@ -280,7 +280,7 @@ export const demoAccounts: DemoAccount[] = [
     storeIds: person.links.map((l) => l.storeId),
   })),
   ...demoSellers.map((person) => ({
-    label: `Vendedor(a) ${person.first} (${person.links.length} loja${person.links.length > 1 ? 's' : ''})`,
+    label: `Vendedor(a) ${person.first} (${person.links.map((l) => storeName(l.storeId)).join(' e ')})`,
     id: person.id,
     name: `${person.first} ${person.last}`,
     email: person.email,
