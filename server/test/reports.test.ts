@@ -371,6 +371,8 @@ describe('sales of the day', () => {
       const cached = await read('2026-12-23T18:20:00.000Z', false);
       assert.equal(cached.updatedAt, first.updatedAt);
       assert.deepEqual(cached.storeSold, first.storeSold);
+      const stale = await read('2026-12-23T18:31:00.000Z', false);
+      assert.equal(stale.updatedAt, '2026-12-23T18:31:00.000Z');
       const forced = await read('2026-12-23T23:00:00.000Z', true);
       assert.equal(forced.updatedAt, '2026-12-23T23:00:00.000Z');
       assert.ok(forced.storeSold.sold > first.storeSold.sold);

@@ -269,7 +269,8 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
     if (store.integration_provider) {
       const now = services.now().getTime();
       const lastRead = services.feedReads.get(store.id);
-      const readAt = update || lastRead === undefined || now - lastRead >= FEED_REFRESH_MS ? now : lastRead;
+      const stale = lastRead === undefined || now - lastRead >= FEED_REFRESH_MS || dayKeyOf(lastRead) !== day;
+      const readAt = update || stale ? now : lastRead;
       services.feedReads.set(store.id, readAt);
       const planned = goal ? storeDays(goal).some((d) => d.key === day) : isWorkingDay(day);
       const refs = references(goal);
