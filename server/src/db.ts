@@ -103,7 +103,8 @@ CREATE TABLE IF NOT EXISTS day_activities (
   type TEXT NOT NULL,
   date_ms INTEGER NOT NULL,
   record TEXT NOT NULL,
-  UNIQUE (store_id, seller_id, date_ms)
+  -- The type is part of it: the end of the day writes a "start" and an "end" at one moment.
+  UNIQUE (store_id, seller_id, date_ms, type)
 );
 CREATE INDEX IF NOT EXISTS day_activities_by_day ON day_activities (store_id, day);
 `;

@@ -84,6 +84,13 @@ describe('POST day/store/{storeId}', () => {
       held: { events: 0, activities: 1 },
     },
     {
+      name: 'keeps a "start" and an "end" written at the same moment apart',
+      send: { activities: [anActivity(), anActivity({ type: 'end' })] },
+      events: [],
+      activities: [],
+      held: { events: 0, activities: 2 },
+    },
+    {
       name: 'refuses an event whose seller has no "start" that day',
       send: { events: [anEvent()] },
       events: ['missing_start'],

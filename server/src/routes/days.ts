@@ -134,7 +134,7 @@ export function applyDay(
   const accepted = { events: [] as QueueEventRecord[], activities: [] as QueueActivityRecord[] };
 
   const heldActivity = db.prepare(
-    'SELECT 1 FROM day_activities WHERE store_id = ? AND seller_id = ? AND date_ms = ?',
+    'SELECT 1 FROM day_activities WHERE store_id = ? AND seller_id = ? AND date_ms = ? AND type = ?',
   );
   const heldEvent = db.prepare(
     'SELECT 1 FROM day_events WHERE store_id = ? AND seller_id = ? AND end_ms = ?',
@@ -161,7 +161,7 @@ export function applyDay(
         rejected.activities.push(refused(raw, 'invalid', { message: read.message }));
       } else if (!members.has(read.record.sellerId)) {
         rejected.activities.push(refused(raw, 'unknown_seller'));
-      } else if (heldActivity.get(storeId, read.record.sellerId, read.ms)) {
+      } else if (heldActivity.get(storeId, read.record.sellerId, read.ms, read.record.type)) {
         // Already held (sent before, or twice in this request): stored once, and named so
         // that the device stops sending it.
         rejected.activities.push(refused(raw, 'exists'));
