@@ -61,6 +61,21 @@ describe('store reducer', () => {
       reportSuccess(aReport('2026-04-10T15:00:00.000Z')),
       state({ report: aReport(), reportRange: { ...range, to: '2026-04-10T15:00:00.000Z' } }),
     ],
+    [
+      'a report of a range without inputs keeps the end of the range',
+      state({ loading: true, reportRange: range }),
+      reportSuccess({
+        store: { total: { sold: 0, sales: 0, items: 0 }, metric: { lastInputDate: null } },
+        sellers: [],
+      }),
+      state({
+        report: {
+          store: { total: { sold: 0, sales: 0, items: 0 }, metric: { lastInputDate: null } },
+          sellers: [],
+        },
+        reportRange: range,
+      }),
+    ],
     ['ranged flag on', state(), isRangedReport(true), state({ isRangedReport: true })],
     ['ranged flag off', state({ isRangedReport: true }), isRangedReport(false), state()],
     [

@@ -25,7 +25,7 @@ export interface StoreReport {
       itemsSale?: number;
       [key: string]: unknown;
     };
-    metric?: { acDayGoal?: number; today?: string; lastInputDate?: string; [key: string]: unknown };
+    metric?: { acDayGoal?: number; today?: string; lastInputDate?: string | null; [key: string]: unknown };
     sell?: number;
     projection?: { sold?: number; [key: string]: unknown };
     next?: DayGoal[];
