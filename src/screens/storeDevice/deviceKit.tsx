@@ -13,9 +13,17 @@ import { storeSuccess } from '../../state/store/actions';
 import { makeStore } from '../../../test/makeStore';
 import { memoryEngine } from '../../../test/memoryEngine';
 import { providers } from '../../../test/providers';
-import { aToken } from '../../../test/signInToken';
+import { requestJson, startStandIn, type StandIn } from '../../../test/stand-in';
+import { DEMO_PASSWORD, demoSellers, demoStaff, STORE_CENTRO, STORE_NORTE } from '../../../server/src/demo';
+import { setBaseURL } from '../../services/http';
+import type { DayRecord } from '../../state/queue/types';
 
-export const STORE_ID = 's1';
+export { STORE_CENTRO, STORE_NORTE };
+
+/** The demo people by first name, as the stand-in seeds them. */
+export const demo = Object.fromEntries(
+  [...demoSellers, ...demoStaff].map((person) => [person.first, person]),
+) as Record<string, (typeof demoSellers)[number] | (typeof demoStaff)[number]>;
 
 export function aPerson(id: string, first: string, links: StoreLink[], extra: Partial<User> = {}): User {
   return {
@@ -28,28 +36,63 @@ export function aPerson(id: string, first: string, links: StoreLink[], extra: Pa
   };
 }
 
-export const aSellerOf = (id: string, first: string, code?: string) =>
-  aPerson(id, first, [{ storeId: STORE_ID, type: 'seller', code }]);
-
-export const SELLERS = [
-  aSellerOf('ana', 'Ana', '1111'),
-  aSellerOf('bia', 'Bia', '2222'),
-  aSellerOf('caio', 'Caio', '3333'),
-  aSellerOf('duda', 'Duda', '4444'),
-];
-
-export function aDeviceStore(users: User[] = SELLERS, extra: Partial<Store> = {}): Store {
-  return { _id: STORE_ID, name: 'Loja Centro', city: 'São Paulo', masterCode: '9090', users, ...extra };
+/** The stand-in for a test file: started once, its data seeded again before each test. */
+export function standInPerFile(): () => StandIn {
+  let server: StandIn | undefined;
+  beforeAll(async () => {
+    server = await startStandIn();
+    setBaseURL(server.baseURL);
+  });
+  beforeEach(async () => {
+    await server?.reset();
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+  return () => {
+    if (!server) throw new Error('the stand-in has not started');
+    return server;
+  };
 }
 
-export const DEVICE_TOKEN = aToken({ id: 'gerente', stores: [{ storeId: STORE_ID, type: 'manager' }] });
+export async function signInAs(server: StandIn, login: string): Promise<string> {
+  const answer = await requestJson('POST', `${server.baseURL}auth/account`, {
+    body: { login, password: DEMO_PASSWORD },
+  });
+  const token = (answer.body as { token?: unknown } | null)?.token;
+  if (typeof token !== 'string') throw new Error(`sign-in of ${login} answered ${answer.status}`);
+  return token;
+}
 
-/** A store account signed in on the device, with every dispatched action noted. */
-export async function aSignedInDevice({
-  store = aDeviceStore(),
-  token = DEVICE_TOKEN,
-  engine = memoryEngine(),
-}: { store?: Store; token?: string; engine?: ReturnType<typeof memoryEngine> } = {}) {
+async function readJson<T>(server: StandIn, path: string, token?: string): Promise<T> {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  const answer = await requestJson('GET', `${server.origin}${path}`, { headers });
+  if (answer.status !== 200) throw new Error(`GET ${path} answered ${answer.status}`);
+  return answer.body as T;
+}
+
+export const loadStore = (server: StandIn, token: string, storeId: string) =>
+  readJson<Store>(server, `/v1/store/${storeId}`, token);
+
+export const loadUser = (server: StandIn, token: string, userId: string) =>
+  readJson<User>(server, `/v1/user/${userId}`, token);
+
+/** What the server holds of a store's days. */
+export const serverDays = (server: StandIn, storeId: string) =>
+  readJson<{ days: DayRecord[] }>(server, `/__test/days/${storeId}`).then((answer) => answer.days);
+
+/** A store account signed in on the device for one of its stores, with every dispatched action noted. */
+export async function aSignedInDevice(
+  server: StandIn,
+  {
+    login = 'gerente@tarvo.dev',
+    storeId = STORE_CENTRO,
+    engine = memoryEngine(),
+    store: given,
+  }: { login?: string; storeId?: string; engine?: ReturnType<typeof memoryEngine>; store?: Store } = {},
+) {
+  const token = await signInAs(server, login);
+  const store = given ?? (await loadStore(server, token, storeId));
   const made = await makeStore(engine);
   made.store.dispatch(authSuccess(token));
   made.store.dispatch(storeSuccess(true, store));
@@ -57,7 +100,7 @@ export async function aSignedInDevice({
   made.listener.startListening({ predicate: () => true, effect: (action) => void actions.push(action) });
   const ofType = <A extends UnknownAction>(creator: { match: (action: unknown) => action is A }) =>
     actions.filter((action): action is A => creator.match(action));
-  return { ...made, actions, ofType };
+  return { ...made, token, storeRecord: store, actions, ofType };
 }
 
 type AppStore = Awaited<ReturnType<typeof makeStore>>['store'];

@@ -1,0 +1,438 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import {
+  clearSellersQueue,
+  handleAddActivity,
+  updateDayRequest,
+  updateDaySuccess,
+} from '../../../state/queue/actions';
+import { userSuccess } from '../../../state/user/actions';
+import { dayjs, toLocalIso } from '../../../utils/dates';
+import {
+  aSignedInDevice,
+  demo,
+  loadUser,
+  renderStoreStack,
+  serverDays,
+  STORE_CENTRO,
+  standInPerFile,
+} from '../deviceKit';
+import { fillName, NO_SALE_MESSAGES, SALE_MESSAGES } from './encouragement';
+import { SellersQueue } from './SellersQueue';
+
+// Rows draw one Avatar each: counting Avatars counts row renders.
+const avatarRenders = { count: 0 };
+jest.mock('../../../components/Avatar', () => {
+  const actual = jest.requireActual('../../../components/Avatar');
+  return {
+    ...actual,
+    Avatar: (props: object) => {
+      avatarRenders.count += 1;
+      return actual.Avatar(props);
+    },
+  };
+});
+
+const server = standInPerFile();
+
+// Today at 10:00 on the device, so the device and the stand-in agree on the day.
+const NOW = dayjs().hour(10).minute(0).second(0).millisecond(0).toDate();
+const at = (ms: number) => toLocalIso(NOW.getTime() + ms);
+const ANA = demo.Ana.id;
+const BRUNO = demo.Bruno.id;
+const CARLA = demo.Carla.id;
+const DIEGO = demo.Diego.id;
+
+async function openQueue(login?: string) {
+  const device = await aSignedInDevice(server(), { login });
+  if (login) {
+    const account = demo[login === 'dona@tarvo.dev' ? 'Olívia' : 'Marina'];
+    device.store.dispatch(userSuccess(await loadUser(server(), device.token, account.id)));
+  }
+  const rendered = await renderStoreStack(device.store, { SellersQueue }, ['SelectSeller', 'SellersQueue']);
+  return { ...device, ...rendered, queue: () => device.store.getState().queue };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Answers in the main dialog, whose buttons may share a name with the screen's own. */
+const answer = (name: string) =>
+  fireEvent.press(within(screen.getByTestId('main-dialog')).getByRole('button', { name }));
+const inCard = (card: string, button: string) =>
+  fireEvent.press(within(screen.getByLabelText(card)).getByRole('button', { name: button }));
+const join = (first: string) => press(`${first}, EM INTERVALO`);
+const attend = (first: string, position: number) => inCard(`${first}, FILA, posição ${position}`, 'ATENDER');
+const finish = (first: string, position: number) =>
+  inCard(`${first}, ATENDENDO, posição ${position}`, 'FINALIZAR');
+const ids = (list: { _id: string }[]) => list.map((entry) => entry._id);
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const oneOf = (texts: string[]) =>
+  new RegExp(`^(${texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+
+function answerAlert(text: string) {
+  const call = jest.mocked(Alert.alert).mock.calls.at(-1);
+  const button = (call?.[2] as AlertButton[] | undefined)?.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no alert button ${text}`);
+  return act(() => button.onPress?.());
+}
+
+/** Waits for the synchronisation under way to be answered by the stand-in. */
+async function settled(device: { queue: () => { loading: boolean } }) {
+  await waitFor(() => expect(device.queue().loading).toBe(false));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('joining, attending and finishing', () => {
+  it('the first queued seller attends in turn: a sale gives one normal event and the celebration', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await join('Bruno');
+    expect(ids(device.queue().onQueue)).toEqual([ANA, BRUNO]);
+    expect(device.queue().activities).toEqual([
+      { type: 'start', sellerId: ANA, date: at(0) },
+      { type: 'start', sellerId: BRUNO, date: at(0) },
+    ]);
+
+    await attend('Ana', 1);
+    await after(90_000);
+    await finish('Ana', 1);
+    expect(screen.getByRole('header', { name: 'Finalizar atendimento' })).toBeOnTheScreen();
+    await answer('SIM, EU FIZ A VENDA!');
+
+    expect(device.queue().events).toEqual([
+      {
+        entryType: 'normal',
+        sellerId: ANA,
+        success: true,
+        period: { start: at(0), end: at(90_000) },
+        selected: { title: 'Venda realizada' },
+      },
+    ]);
+    expect(ids(device.queue().onQueue)).toEqual([BRUNO, ANA]);
+    expect(device.queue().onQueue[1]).toMatchObject({ sales: 1, fails: 0 });
+    expect(
+      screen.getByText(oneOf(SALE_MESSAGES[1].map((message) => fillName(message, 'Ana')))),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Hoje você vez 1 vendas!')).toBeOnTheScreen();
+
+    await after(3000);
+    expect(screen.queryByText('Hoje você vez 1 vendas!')).toBeNull();
+  });
+
+  it('a later seller is asked why out of turn first, and the reason is recorded', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await join('Bruno');
+    await attend('Bruno', 2);
+    expect(device.queue().onDuty[0]).toMatchObject({ _id: BRUNO, skeptLine: true });
+    await finish('Bruno', 1);
+    expect(screen.getByRole('header', { name: 'Fora da vez' })).toBeOnTheScreen();
+    await answer('Retorno cliente');
+    await answer('SIM, EU FIZ A VENDA!');
+    expect(device.queue().events).toEqual([
+      expect.objectContaining({ sellerId: BRUNO, entryType: 'out_client' }),
+    ]);
+  });
+
+  it.each([
+    ['in turn', 'Ana', 1, 'Finalizar atendimento'],
+    ['out of turn', 'Bruno', 2, 'Fora da vez'],
+  ])(
+    '"NÃO FOI DESSA VEZ" then "Voltar" records nothing and asks again (%s)',
+    async (_case, first, position, asked) => {
+      const device = await openQueue();
+      await join('Ana');
+      await join('Bruno');
+      await attend(first, position);
+      await finish(first, 1);
+      if (position === 2) await answer('Operacional');
+      await answer('NÃO FOI DESSA VEZ');
+      expect(screen.getByRole('header', { name: 'Venda não realizada' })).toBeOnTheScreen();
+      await answer('Voltar');
+
+      expect(device.queue().events).toEqual([]);
+      expect(device.queue().onDuty.map((entry) => entry.name.first)).toEqual([first]);
+      expect(screen.getByRole('header', { name: asked })).toBeOnTheScreen();
+      if (position === 2) await answer('Operacional');
+      await answer('NÃO FOI DESSA VEZ');
+      await answer('Preço');
+      expect(device.queue().events).toEqual([
+        expect.objectContaining({ success: false, selected: { title: 'Preço' } }),
+      ]);
+      expect(
+        screen.getByText(oneOf(NO_SALE_MESSAGES[1].map((message) => fillName(message, first)))),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it('several customers: two sales and a no-sale give three events in order, tiling the attendance', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await attend('Ana', 1);
+    await after(30_000);
+    await finish('Ana', 1);
+    await answer('MÚLTIPLOS ATENDIMENTOS');
+    await answer('Concluir atendimentos');
+    expect(Alert.alert).toHaveBeenLastCalledWith(
+      'Ops, você precisa adicionar um atendimento para continuar :)',
+      undefined,
+      undefined,
+      undefined,
+    );
+    await answer('Adicionar atendimento');
+    expect(screen.queryByRole('button', { name: 'MÚLTIPLOS ATENDIMENTOS' })).toBeNull();
+    await answer('SIM, EU FIZ A VENDA!');
+    await after(500);
+    await answer('Adicionar atendimento');
+    await answer('NÃO FOI DESSA VEZ');
+    await answer('Pesquisa');
+    await answer('Adicionar atendimento');
+    await answer('SIM, EU FIZ A VENDA!');
+    expect(screen.getByLabelText('Atd 3, venda realizada')).toBeOnTheScreen();
+    await answer('Concluir atendimentos');
+
+    const { events } = device.queue();
+    expect(events.map((event) => [event.success, event.selected.title])).toEqual([
+      [true, 'Venda realizada'],
+      [false, 'Pesquisa'],
+      [true, 'Venda realizada'],
+    ]);
+    expect(events.map((event) => event.period)).toEqual([
+      { start: at(0), end: at(10_000) },
+      { start: at(10_000), end: at(20_000) },
+      { start: at(20_000), end: at(30_000) },
+    ]);
+    expect(device.queue().onQueue[0]).toMatchObject({ _id: ANA, sales: 2, fails: 1 });
+    expect(screen.getByText('Ana, você está com tudo!')).toBeOnTheScreen();
+  });
+
+  it('leaving with "Finalizar o dia" records "end", shows the badge, and a later join starts again', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await inCard('Ana, FILA, posição 1', 'Tirar Ana da fila');
+    expect(screen.getByRole('header', { name: 'Saindo da lista' })).toBeOnTheScreen();
+    await answer('Finalizar o dia');
+    expect(device.queue().onBreak[0]).toMatchObject({ _id: ANA, status: 'end' });
+    expect(device.queue().activities.map((activity) => activity.type)).toEqual(['start', 'end']);
+    expect(
+      within(screen.getByRole('button', { name: 'Ana, EM INTERVALO' })).getByTestId('avatar-badge'),
+    ).toBeTruthy();
+    await after(1);
+    await join('Ana');
+    expect(device.queue().activities.map((activity) => activity.type)).toEqual(['start', 'end', 'start']);
+  });
+
+  it('closing a question half-way records nothing and moves nobody', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await join('Bruno');
+    await attend('Bruno', 2);
+    await finish('Bruno', 1);
+    await answer('Cancelar');
+    await inCard('Ana, FILA, posição 1', 'Tirar Ana da fila');
+    await answer('Fechar');
+    expect(device.queue().events).toEqual([]);
+    expect(ids(device.queue().onDuty)).toEqual([BRUNO]);
+    expect(ids(device.queue().onQueue)).toEqual([ANA]);
+  });
+});
+
+describe('the end of the day', () => {
+  async function aBusyDay() {
+    const device = await openQueue();
+    await join('Ana');
+    await join('Bruno');
+    await join('Carla');
+    await attend('Bruno', 2);
+    await inCard('Carla, FILA, posição 2', 'Tirar Carla da fila');
+    await answer('Finalizar o dia');
+    // Ana queued, Bruno attending, Carla away after "Finalizar o dia", Diego never joined.
+    return device;
+  }
+
+  it('"Finalizar Dia" ends the day: everybody\'s activities reach the server, the roster is rebuilt', async () => {
+    const device = await aBusyDay();
+    const before = device.queue().activities;
+    await after(5000);
+    await press('Finalizar Dia');
+    expect(Alert.alert).toHaveBeenLastCalledWith(
+      'Atenção',
+      'Ainda tem vendedores na fila de atendimento, deseja finalizar o dia?',
+      expect.any(Array),
+      { cancelable: false },
+    );
+    await answerAlert('Sim');
+
+    const closing = [
+      { type: 'end', sellerId: ANA, date: at(5000) },
+      { type: 'end', sellerId: BRUNO, date: at(5000) },
+      { type: 'start', sellerId: DIEGO, date: at(5000) },
+      // A millisecond apart, so the server does not take the two for one record.
+      { type: 'end', sellerId: DIEGO, date: at(5001) },
+    ];
+    expect(device.ofType(updateDayRequest).map((action) => action.payload)).toEqual([
+      {
+        data: { events: [], activities: [...before, ...closing] },
+        storeId: STORE_CENTRO,
+        token: device.token,
+      },
+    ]);
+    expect(device.ofType(clearSellersQueue)).toHaveLength(1);
+    expect(device.queue().onQueue).toEqual([]);
+    expect(device.queue().onDuty).toEqual([]);
+    expect(ids(device.queue().onBreak)).toEqual([ANA, BRUNO, CARLA, DIEGO]);
+    expect(device.navigation.getCurrentRoute()?.name).toBe('SelectSeller');
+
+    await settled(device);
+    expect(device.queue().activities).toEqual([]);
+    const [day] = await serverDays(server(), STORE_CENTRO);
+    expect(day.activities).toEqual([...before, ...closing]);
+  });
+
+  it('"Não" keeps the day and stops the idle minutes until someone joins', async () => {
+    const device = await aBusyDay();
+    await press('Finalizar Dia');
+    await answerAlert('Não');
+    expect(device.ofType(clearSellersQueue)).toEqual([]);
+    await after(61_000);
+    await settled(device);
+    await after(130 * 60_000);
+    expect(screen.queryByRole('header', { name: 'Oi, tem alguém aí?' })).toBeNull();
+    expect(device.navigation.getCurrentRoute()?.name).toBe('SellersQueue');
+  });
+
+  it('asks plainly when nobody is queued or attending', async () => {
+    await openQueue();
+    await press('Finalizar Dia');
+    expect(Alert.alert).toHaveBeenLastCalledWith(
+      'Atenção',
+      'Você realmente deseja finalizar o dia?',
+      expect.any(Array),
+      {
+        cancelable: false,
+      },
+    );
+  });
+});
+
+describe('a day left open', () => {
+  const YESTERDAY = toLocalIso(dayjs(NOW).subtract(1, 'day').hour(18));
+
+  it.each([
+    ['the morning after, with records pending', YESTERDAY, true, true],
+    ['the morning after, with nothing open', YESTERDAY, false, false],
+    ['the same day, with records pending', at(-60_000), true, false],
+  ])('%s', async (_case, lastSync, pending, ends) => {
+    const device = await aSignedInDevice(server());
+    const activities = pending ? [{ type: 'start', sellerId: ANA, date: lastSync }] : [];
+    device.store.dispatch(updateDaySuccess({ events: [], activities, lastSync }));
+    const rendered = await renderStoreStack(device.store, { SellersQueue }, ['SelectSeller', 'SellersQueue']);
+    expect(device.ofType(updateDayRequest)).toHaveLength(ends ? 1 : 0);
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe(ends ? 'SelectSeller' : 'SellersQueue');
+    // Nobody was queued: every seller away gets a start and an end.
+    const closing = device.ofType(handleAddActivity).map((action) => action.payload.activity.type);
+    expect(closing).toEqual(ends ? ['start', 'end', 'start', 'end', 'start', 'end', 'start', 'end'] : []);
+  });
+});
+
+describe('timers', () => {
+  it('the sync ticker sends pending records when the countdown runs out, and nothing when none are pending', async () => {
+    const device = await openQueue();
+    await after(61_000);
+    expect(device.ofType(updateDayRequest)).toEqual([]);
+    await join('Ana');
+    await after(58_000);
+    expect(device.ofType(updateDayRequest)).toEqual([]);
+    await after(3000);
+    expect(device.ofType(updateDayRequest)).toHaveLength(1);
+    await settled(device);
+    expect(device.queue().activities).toEqual([]);
+    expect(device.queue().lastSync).toBeTruthy();
+    const [day] = await serverDays(server(), STORE_CENTRO);
+    expect(day.activities).toEqual([{ type: 'start', sellerId: ANA, date: at(61_000) }]);
+  });
+
+  it('the sync sheet counts down, tells what is pending, and forces a synchronisation', async () => {
+    const device = await openQueue('dona@tarvo.dev');
+    await join('Ana');
+    await press('Ajuda');
+    expect(screen.getByRole('header', { name: 'Próxima sincronização em 60 segundos' })).toBeOnTheScreen();
+    await after(51_000);
+    expect(screen.getByRole('header', { name: 'Próxima sincronização em 09 segundos' })).toBeOnTheScreen();
+    expect(screen.getByText(/Última sincronização: não realizada/)).toBeOnTheScreen();
+    expect(screen.getByText(/Atividades na fila: 1\s+Eventos na fila: 0$/)).toBeOnTheScreen();
+    await press('Forçar sincronização');
+    await settled(device);
+    expect(screen.getByRole('header', { name: 'Aguardando para sincronizar...' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(new RegExp(`Última sincronização: ${dayjs().format('HH')}:\\d\\d`)),
+    ).toBeOnTheScreen();
+    const done = screen.getByRole('button', { name: 'Sincronizado' });
+    expect(done).toBeDisabled();
+  });
+
+  it('a tick of the sync ticker re-renders none of the rows', async () => {
+    const device = await openQueue('dona@tarvo.dev');
+    await join('Ana');
+    await join('Bruno');
+    await attend('Bruno', 2);
+    await press('Ajuda');
+    const before = avatarRenders.count;
+    await after(5000);
+    expect(screen.getByRole('header', { name: 'Próxima sincronização em 55 segundos' })).toBeOnTheScreen();
+    expect(avatarRenders.count).toBe(before);
+    expect(device.queue().onDuty).toHaveLength(1);
+  });
+
+  it('the idle sheet opens after 120 idle minutes with someone queued and ends the day when time runs out', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await after(61_000);
+    await settled(device);
+    await after(118 * 60_000);
+    expect(screen.queryByRole('header', { name: 'Oi, tem alguém aí?' })).toBeNull();
+    await after(60_000);
+    expect(screen.getByRole('header', { name: 'Oi, tem alguém aí?' })).toBeOnTheScreen();
+    expect(screen.getByText(/encerrado automaticamente em 30 minutos e 00 segundos/)).toBeOnTheScreen();
+    await after(1000);
+    expect(screen.getByText(/encerrado automaticamente em 29 minutos e 59 segundos/)).toBeOnTheScreen();
+    await after(1799 * 1000);
+    expect(device.ofType(clearSellersQueue)).toHaveLength(1);
+    expect(device.queue().onQueue).toEqual([]);
+    expect(device.navigation.getCurrentRoute()?.name).toBe('SelectSeller');
+    await settled(device);
+    const [day] = await serverDays(server(), STORE_CENTRO);
+    expect(day.activities?.map((activity) => [activity.sellerId, activity.type])).toEqual([
+      [ANA, 'start'],
+      [ANA, 'end'],
+      ...[BRUNO, CARLA, DIEGO].flatMap((id) => [
+        [id, 'start'],
+        [id, 'end'],
+      ]),
+    ]);
+  });
+
+  it('"Ainda estou aqui" keeps the day and counts the idle minutes from zero again', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await after(61_000);
+    await settled(device);
+    await after(119 * 60_000);
+    await after(10_000);
+    await press('Ainda estou aqui');
+    await after(119 * 60_000);
+    expect(screen.queryByRole('header', { name: 'Oi, tem alguém aí?' })).toBeNull();
+    expect(ids(device.queue().onQueue)).toEqual([ANA]);
+    await after(60_000);
+    expect(screen.getByText(/encerrado automaticamente em 30 minutos e 00 segundos/)).toBeOnTheScreen();
+  });
+});
