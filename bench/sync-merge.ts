@@ -118,6 +118,10 @@ function time(run: () => unknown, repeats: number): number {
   return median(samples);
 }
 
+// Let the JIT settle first, so the smallest size is not measured cold.
+const warm = aDay(5000);
+for (let i = 0; i < 20; i += 1) mergeDay(warm.sent, warm.answer, NOW);
+
 const rows: { size: number; keyed: number; naive: number }[] = [];
 for (const size of argSizes()) {
   const { sent, answer } = aDay(size);
@@ -127,7 +131,6 @@ for (const size of argSizes()) {
     console.error(`The two merges disagree at ${size} records`);
     process.exit(1);
   }
-  mergeDay(sent, answer, NOW); // warm-up
   const keyed = time(() => mergeDay(sent, answer, NOW), 7);
   const naive = time(() => naiveMergeDay(sent, answer, NOW), size >= 50000 ? 1 : 3);
   rows.push({ size, keyed, naive });
