@@ -120,81 +120,91 @@ export function BottomSheet({
   const actionDisabled = !enabled || loading;
 
   return (
-    <Animated.View
+    // The fixed, clipping frame keeps a sheet parked below the screen from making the page scrollable (web).
+    <View
       testID={testID}
       style={[
-        styles.root,
+        styles.frame,
         {
           zIndex: visible ? zIndex : 0,
           elevation: visible ? zIndex : 0,
-          pointerEvents: visible ? 'box-none' : 'none',
+          pointerEvents: visible ? 'auto' : 'none',
         },
-        { transform: [{ translateY: backdropOffset }] },
-        fullScreen && styles.rootFullScreen,
       ]}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!visible}
     >
-      {insideNavigator ? <HoldDeparture active={visible} onHeld={close} /> : null}
-      <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} />
-      <Pressable
-        style={styles.outside}
-        accessibilityRole="button"
-        accessibilityLabel="Dispensar janela"
-        onPress={close}
-      />
       <Animated.View
         style={[
-          styles.sheet,
-          fullScreen ? [styles.sheetFullScreen, { height: Math.min(800, height - 30) }] : styles.sheetNormal,
-          { transform: [{ translateY: Animated.add(sheetOffset, keyboardOffset) }] },
+          styles.layer,
+          { transform: [{ translateY: backdropOffset }] },
+          fullScreen && styles.layerFullScreen,
         ]}
       >
-        {fullScreen ? null : <View style={styles.grabBar} />}
-        {typeof title === 'string' ? (
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-        ) : null}
-        {children ??
-          (description !== undefined ? <Text style={styles.description}>{description}</Text> : null)}
-        <View>
-          {buttonAction ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={buttonText}
-              accessibilityState={{ disabled: actionDisabled, busy: loading }}
-              disabled={actionDisabled}
-              onPress={buttonAction}
-              style={[styles.action, { backgroundColor: enabled ? '#6C63FF' : '#847dff' }]}
-            >
-              {loading ? (
-                <ActivityIndicator color="#fff" />
-              ) : (
-                <Text style={styles.actionText}>{buttonText}</Text>
-              )}
-            </Pressable>
+        {insideNavigator ? <HoldDeparture active={visible} onHeld={close} /> : null}
+        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} />
+        <Pressable
+          style={styles.outside}
+          accessibilityRole="button"
+          accessibilityLabel="Dispensar janela"
+          onPress={close}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            fullScreen
+              ? [styles.sheetFullScreen, { height: Math.min(800, height - 30) }]
+              : styles.sheetNormal,
+            { transform: [{ translateY: Animated.add(sheetOffset, keyboardOffset) }] },
+          ]}
+        >
+          {fullScreen ? null : <View style={styles.grabBar} />}
+          {typeof title === 'string' ? (
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
           ) : null}
-          {closeButton && onClose ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={closeButtonText}
-              onPress={close}
-              style={styles.closeButton}
-            >
-              <Text style={styles.closeText}>{closeButtonText}</Text>
-            </Pressable>
-          ) : null}
-        </View>
+          {children ??
+            (description !== undefined ? <Text style={styles.description}>{description}</Text> : null)}
+          <View>
+            {buttonAction ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={buttonText}
+                accessibilityState={{ disabled: actionDisabled, busy: loading }}
+                disabled={actionDisabled}
+                onPress={buttonAction}
+                style={[styles.action, { backgroundColor: enabled ? '#6C63FF' : '#847dff' }]}
+              >
+                {loading ? (
+                  <ActivityIndicator color="#fff" />
+                ) : (
+                  <Text style={styles.actionText}>{buttonText}</Text>
+                )}
+              </Pressable>
+            ) : null}
+            {closeButton && onClose ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={closeButtonText}
+                onPress={close}
+                style={styles.closeButton}
+              >
+                <Text style={styles.closeText}>{closeButtonText}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </Animated.View>
       </Animated.View>
-    </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  rootFullScreen: { padding: 15 },
+  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  layerFullScreen: { padding: 15 },
   backdrop: {
     position: 'absolute',
     top: 0,
