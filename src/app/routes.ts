@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type StoreStackParamList = {
-  SelectSeller: undefined;
+  SelectSeller: { closeLogin?: number } | undefined;
   Settings: undefined;
   SellersQueue: undefined;
 };
