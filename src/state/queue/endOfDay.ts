@@ -11,7 +11,8 @@ type Roster = Pick<QueueState, 'onQueue' | 'onDuty' | 'onBreak'>;
  * The activities that close the day: "end" for the queued, then for the attending, then "start" and
  * "end" for every away seller who has not finished the day yet. A record is known by its seller and
  * instant, so an away seller's "end" is written one millisecond after the "start": at the same instant
- * the two would be one record and the server would keep only the "start".
+ * the two would be one and the same record, and a server that keeps one record per identity would
+ * drop the "end".
  */
 export function endOfDayActivities(roster: Roster, now: Date | number): QueueActivity[] {
   const date = toLocalIso(now);
