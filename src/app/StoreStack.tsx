@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { SelectSeller } from '../screens/storeDevice/SelectSeller/SelectSeller';
 import { SellersQueue } from '../screens/storeDevice/SellersQueue/SellersQueue';
 import { RouteScreen } from './RouteScreen';
 import type { StoreStackParamList } from './routes';
@@ -9,7 +10,7 @@ const Stack = createNativeStackNavigator<StoreStackParamList>();
 export function StoreStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SelectSeller" component={RouteScreen} />
+      <Stack.Screen name="SelectSeller" component={SelectSeller} />
       <Stack.Screen name="Settings" component={RouteScreen} />
       <Stack.Screen name="SellersQueue" component={SellersQueue} />
     </Stack.Navigator>

@@ -1,0 +1,311 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList, StoreStackParamList } from '../../../app/routes';
+import { Avatar } from '../../../components/Avatar';
+import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { getManagerModeStore } from '../../../services/deviceStorage';
+import { log, logContext, useScreenTag } from '../../../services/log';
+import { decodeToken } from '../../../state/auth/token';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import type { Store, User } from '../../../state/records';
+import { userPrePopulate, userRequest } from '../../../state/user/actions';
+import { avatarOf, shortName, storeSellers } from '../sellers';
+import { checkAccessCode } from './accessCode';
+import { opensManagerArea } from './managerMode';
+import { DefaultAvatar, PasswordIllustration } from './pictures';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<StoreStackParamList, 'SelectSeller'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+const SCREEN = 'SelectSeller';
+const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 4);
+
+const SellerItem = ({ seller, onPick }: { seller: User; onPick: (seller: User) => void }) => (
+  <Pressable
+    accessibilityRole="button"
+    accessibilityLabel={seller.name?.complete ?? seller.name?.first ?? 'Vendedor'}
+    onPress={() => onPick(seller)}
+    style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+  >
+    <Avatar avatar={avatarOf(seller)} />
+    <View style={styles.divider} />
+    <Text style={styles.itemName}>{shortName(seller.name?.complete)}</Text>
+  </Pressable>
+);
+
+function Picture({ url }: { url: string | undefined }) {
+  if (url) return <Image source={{ uri: url }} style={styles.picture} accessibilityIgnoresInvertColors />;
+  return (
+    <View style={styles.picture}>
+      <DefaultAvatar size={144} />
+    </View>
+  );
+}
+
+export function SelectSeller({ navigation, route }: Props) {
+  useScreenTag(SCREEN);
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const store = useAppSelector((state) => state.store.store);
+  const storeLoading = useAppSelector((state) => state.store.loading);
+  const user = useAppSelector((state) => state.user.user);
+  const userLoading = useAppSelector((state) => state.user.loading);
+  const token = useAppSelector((state) => state.auth.token);
+  const someoneQueued = useAppSelector((state) => state.queue.onQueue.length > 0);
+
+  const [picked, setPicked] = useState<User | null>(null);
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState(false);
+
+  const closeEntry = useCallback(() => {
+    setPicked(null);
+    setCode('');
+    setCodeError(false);
+  }, []);
+
+  // A new store record, or the seller area coming back, closes the code entry.
+  const closeLogin = route.params?.closeLogin;
+  const [seen, setSeen] = useState<{ store: Store | undefined; closeLogin: number | undefined }>({
+    store,
+    closeLogin,
+  });
+  if (seen.store !== store || seen.closeLogin !== closeLogin) {
+    setSeen({ store, closeLogin });
+    if (seen.store !== store || closeLogin) closeEntry();
+  }
+
+  const sellers = useMemo(() => storeSellers(store), [store]);
+
+  useEffect(() => {
+    if (!user) {
+      const userId = decodeToken(token)?.id;
+      if (token && userId) dispatch(userRequest(token, userId));
+      return undefined;
+    }
+    if (!store) return undefined;
+    let current = true;
+    getManagerModeStore().then(
+      (storedId) => {
+        if (current && opensManagerArea(user, storedId)) {
+          navigation.navigate('ManagerStack', { screen: 'ManagerDashboard' });
+        }
+      },
+      (error: unknown) => console.log('Falha ao ler o modo gestor', error),
+    );
+    return () => {
+      current = false;
+    };
+    // Only a change of the account record runs this again, as the device home's rule says.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user]);
+
+  const enter = useCallback(() => {
+    if (!picked || !store || !checkAccessCode(picked, store, code)) {
+      setCodeError(true);
+      return;
+    }
+    const context = logContext(picked, store, SCREEN);
+    log('login_store', context);
+    setCode('');
+    setCodeError(false);
+    dispatch(userPrePopulate(picked));
+    log('navigate', { ...context, toScreen: 'UserDashboard' });
+    navigation.navigate('UserStack', { screen: 'UserDashboard', params: { fromStore: true } });
+  }, [picked, store, code, dispatch, navigation]);
+
+  const renderSeller: ListRenderItem<User> = useCallback(
+    ({ item }) => <SellerItem seller={item} onPick={setPicked} />,
+    [],
+  );
+
+  const cardStyle = picked ? { maxHeight: height } : { maxHeight: height * 0.7 };
+
+  return (
+    <LinearGradient
+      colors={['#682AC7', '#7D2EA0']}
+      start={{ x: 1, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={styles.screen}
+    >
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.headerSide}>
+          {picked ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Voltar"
+              onPress={closeEntry}
+              hitSlop={20}
+            >
+              <MaterialIcons name="arrow-back" size={24} color="#fff" />
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={someoneQueued ? 'Lista da vez, com vendedores na fila' : 'Lista da vez'}
+              onPress={() => navigation.navigate('SellersQueue')}
+              hitSlop={20}
+            >
+              <MaterialIcons name="people" size={24} color="#fff" />
+              {someoneQueued ? (
+                <MaterialIcons
+                  name="fiber-manual-record"
+                  size={16}
+                  color="#2ecc71"
+                  style={styles.dot}
+                  testID="queue-dot"
+                />
+              ) : null}
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.headerMiddle}>
+          <Text style={styles.storeName} numberOfLines={1}>
+            {store?.name || 'Loja'}
+          </Text>
+          <Text style={styles.city} numberOfLines={1}>
+            {store?.city || 'Cidade'}
+          </Text>
+        </View>
+        <View style={[styles.headerSide, styles.headerRight]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => navigation.navigate('Settings')}
+            hitSlop={20}
+          >
+            <MaterialIcons name="more-vert" size={24} color="#fff" />
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.middle}>{picked ? <PasswordIllustration /> : null}</View>
+
+      <View style={[styles.card, cardStyle, { paddingBottom: insets.bottom + 16 }]}>
+        <View style={styles.pictureRow}>
+          <Picture url={(picked ? picked.photo?.url : store?.photo?.url) || undefined} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {picked ? (picked.name?.first ?? '') : 'Selecione o vendedor'}
+        </Text>
+        {picked ? (
+          <View style={styles.entry}>
+            <TextInput
+              accessibilityLabel="Código de acesso"
+              value={code}
+              onChangeText={(text) => setCode(digitsOnly(text))}
+              onSubmitEditing={enter}
+              keyboardType="number-pad"
+              autoCorrect={false}
+              autoCapitalize="none"
+              maxLength={4}
+              placeholder="Digite o seu código de acesso"
+              placeholderTextColor="#B9B9B9"
+              style={styles.input}
+            />
+            {codeError ? (
+              <Text style={styles.error} accessibilityLiveRegion="polite">
+                Código inválido!
+              </Text>
+            ) : (
+              <Text style={styles.hint}>Insira o seu código de acesso</Text>
+            )}
+            <PrimaryButton text="Entrar" onPress={enter} loading={userLoading} />
+          </View>
+        ) : store ? (
+          <FlatList
+            data={sellers}
+            keyExtractor={(seller) => seller._id}
+            renderItem={renderSeller}
+            ListEmptyComponent={<Text style={styles.empty}>Não há vendedores cadastrados.</Text>}
+            contentContainerStyle={styles.list}
+          />
+        ) : (
+          <ActivityIndicator color="#682AC7" size={38} accessibilityLabel="Carregando a loja" />
+        )}
+      </View>
+
+      {storeLoading || userLoading ? <LoadingOverlay /> : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  headerSide: { flex: 1, alignItems: 'flex-start' },
+  headerRight: { alignItems: 'flex-end' },
+  headerMiddle: { flex: 4, alignItems: 'center' },
+  storeName: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  city: { color: '#fff', fontSize: 14 },
+  dot: { position: 'absolute', top: -8, right: -10 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 20,
+    paddingTop: 90,
+    marginTop: 90,
+  },
+  pictureRow: { position: 'absolute', top: -75, left: 0, right: 0, alignItems: 'center' },
+  picture: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    borderWidth: 3,
+    borderColor: '#fff',
+    overflow: 'hidden',
+    backgroundColor: '#eee',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: '#323232', marginBottom: 16 },
+  list: { paddingBottom: 10 },
+  item: {
+    height: 84,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f1f1f1',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  pressed: { opacity: 0.7 },
+  divider: { width: 1, height: 44, backgroundColor: '#ccc', marginHorizontal: 14 },
+  itemName: { fontSize: 16, color: '#323232', fontWeight: '600', flexShrink: 1 },
+  empty: { textAlign: 'center', color: '#888', marginVertical: 20 },
+  entry: { paddingBottom: 10 },
+  input: {
+    height: 54,
+    borderRadius: 8,
+    backgroundColor: '#f1f1f1',
+    paddingHorizontal: 16,
+    fontSize: 18,
+    color: '#323232',
+    textAlign: 'center',
+    letterSpacing: 4,
+  },
+  error: { color: '#E10', textAlign: 'center', marginVertical: 12 },
+  hint: { color: '#B9B9B9', fontStyle: 'italic', textAlign: 'center', marginVertical: 12 },
+});

@@ -1,0 +1,32 @@
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+
+/** Stands in for a seller or store without a picture of its own. */
+export function DefaultAvatar({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 100 100" testID="default-avatar">
+      <Circle cx={50} cy={50} r={50} fill="#d9d2f0" />
+      <Circle cx={50} cy={38} r={17} fill="#7159c1" />
+      <Path d="M20 84c4-16 16-24 30-24s26 8 30 24a48 48 0 0 1-60 0z" fill="#7159c1" />
+    </Svg>
+  );
+}
+
+/** A phone asking for a code, shown over the code entry. */
+export function PasswordIllustration({ size = 140 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 140 140" testID="password-illustration">
+      <Circle cx={70} cy={70} r={62} fill="#ffffff" opacity={0.15} />
+      <Rect x={42} y={18} width={56} height={104} rx={10} fill="#ffffff" />
+      <Rect x={48} y={30} width={44} height={74} rx={4} fill="#ede9fb" />
+      <Rect x={52} y={58} width={36} height={16} rx={4} fill="#ffffff" />
+      <G fill="#682AC7">
+        <Circle cx={59} cy={66} r={3} />
+        <Circle cx={67} cy={66} r={3} />
+        <Circle cx={75} cy={66} r={3} />
+        <Circle cx={83} cy={66} r={3} />
+      </G>
+      <Path d="M62 46a8 8 0 0 1 16 0v4h-4v-4a4 4 0 0 0-8 0v4h-4z" fill="#682AC7" />
+      <Rect x={60} y={112} width={20} height={4} rx={2} fill="#d0c7f2" />
+    </Svg>
+  );
+}
