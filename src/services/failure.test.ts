@@ -25,7 +25,8 @@ describe('failure messages against a real HTTP server', () => {
   beforeAll(async () => {
     server = await localServer((req, res, body) => {
       lastRequest = { url: req.url, headers: req.headers, body };
-      if (req.url?.startsWith('/v1/friendly')) return json(res, 400, { error: { friendlyMsg: 'Senha inválida' } });
+      if (req.url?.startsWith('/v1/friendly'))
+        return json(res, 400, { error: { friendlyMsg: 'Senha inválida' } });
       if (req.url?.startsWith('/v1/plain')) return json(res, 500, { message: 'boom' });
       if (req.url?.startsWith('/v1/empty-friendly')) return json(res, 400, { error: { friendlyMsg: '' } });
       if (req.url?.startsWith('/v1/hang')) return; // never answers
@@ -58,7 +59,9 @@ describe('failure messages against a real HTTP server', () => {
   });
 
   it('a time-out reports the unstable connection', async () => {
-    const failure = await api.get(joinUrl(server.baseURL, 'hang'), { timeout: 50 }).catch((error: unknown) => error);
+    const failure = await api
+      .get(joinUrl(server.baseURL, 'hang'), { timeout: 50 })
+      .catch((error: unknown) => error);
     expect(failureMessage(failure)).toBe(TIMEOUT_MESSAGE);
   });
 

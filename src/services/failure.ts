@@ -29,6 +29,9 @@ export function failureMessage(failure: unknown): string {
 }
 
 /** Reports one failure as exactly one "@main/ERROR". */
-export function handleFailure(failure: unknown, dispatch: (action: ReturnType<typeof showError>) => unknown): void {
+export function handleFailure(
+  failure: unknown,
+  dispatch: (action: ReturnType<typeof showError>) => unknown,
+): void {
   dispatch(showError({ error: { friendlyMsg: failureMessage(failure) } }));
 }

@@ -1,10 +1,11 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { createTransform, persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { runEffects } from './effects';
 import { createAppListenerMiddleware, makeTakeLatest } from './listener';
 import { guardedStorage, PERSIST_KEY, type KeyValueEngine } from './persist';
 import { registerRecordFlush } from './queue/effects';
+import type { QueueState } from './queue/types';
 import { rootReducer, type RootState } from './rootReducer';
 
 export interface CreateStoreOptions {
@@ -13,6 +14,13 @@ export interface CreateStoreOptions {
   onRehydrated?: () => void;
 }
 
+// No request of an earlier run can still be under way after a restart.
+const restoreIdle = createTransform<QueueState, QueueState>(
+  (inbound) => inbound,
+  (outbound) => ({ ...outbound, held: outbound.held ?? {}, loading: false }),
+  { whitelist: ['queue'] },
+);
+
 export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
   const persisted = persistReducer(
     {
@@ -20,6 +28,7 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
       keyPrefix: '',
       storage: guardedStorage(engine),
       whitelist: ['queue'],
+      transforms: [restoreIdle],
       // A slow read must never give up and restore the initial state over real data.
       timeout: 0,
     },

@@ -20,7 +20,10 @@ export type TakeLatest = <A extends UnknownAction>(
   handler: (action: A, api: EffectApi) => Promise<void> | void,
 ) => () => void;
 
-export type AppListenerMiddleware = ListenerMiddlewareInstance<unknown, ThunkDispatch<unknown, unknown, UnknownAction>>;
+export type AppListenerMiddleware = ListenerMiddlewareInstance<
+  unknown,
+  ThunkDispatch<unknown, unknown, UnknownAction>
+>;
 
 export function createAppListenerMiddleware(): AppListenerMiddleware {
   return createListenerMiddleware() as AppListenerMiddleware;

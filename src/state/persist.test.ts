@@ -6,9 +6,13 @@ import { storeSuccess } from './store/actions';
 import { initialQueueState } from './queue/types';
 
 const storedDay = (queue: object) =>
-  JSON.stringify({ queue: JSON.stringify(queue), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+  JSON.stringify({
+    queue: JSON.stringify(queue),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
 
 const aDay = {
+  held: {},
   ...initialQueueState,
   storeId: 's1',
   lastSync: '2026-12-23T10:00:00.000-03:00',
@@ -35,6 +39,12 @@ describe('queue persistence', () => {
 
     const restarted = await makeStore(engine);
     expect(restarted.store.getState().queue).toEqual(aDay);
+  });
+
+  it('a day stored during a synchronisation restores as idle', async () => {
+    const engine = memoryEngine({ [PERSIST_KEY]: storedDay({ ...aDay, loading: true }) });
+    const { store } = await makeStore(engine);
+    expect(store.getState().queue).toEqual({ ...aDay, held: {}, loading: false });
   });
 
   it('stores only the queue slice', async () => {

@@ -16,7 +16,8 @@ export const eventTrackingService = {
 
 export const sessionRecordingService = {
   init: (appId: string) => send('sessionRecording', 'init', appId),
-  identify: (userId: string | undefined, traits: Props) => send('sessionRecording', 'identify', userId, traits),
+  identify: (userId: string | undefined, traits: Props) =>
+    send('sessionRecording', 'identify', userId, traits),
 };
 
 export const screenRecordingService = {

@@ -37,7 +37,11 @@ const silentSink: UsageSink = { send: () => undefined };
 const testing = process.env.NODE_ENV === 'test';
 export const testSink = recordingSink();
 
-let current: UsageSink = testing ? testSink : typeof __DEV__ !== 'undefined' && __DEV__ ? consoleSink : silentSink;
+let current: UsageSink = testing
+  ? testSink
+  : typeof __DEV__ !== 'undefined' && __DEV__
+    ? consoleSink
+    : silentSink;
 
 export function setUsageSink(sink: UsageSink): void {
   current = sink;

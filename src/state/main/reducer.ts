@@ -22,8 +22,7 @@ export const mainReducer = createReducer(initialMainState, (builder) => {
       state.error = action.payload.error;
     })
     .addMatcher(
-      (action) =>
-        finishLoading.match(action) || storeSuccess.match(action) || userSuccess.match(action),
+      (action) => finishLoading.match(action) || storeSuccess.match(action) || userSuccess.match(action),
       (state) => {
         state.isLoading = false;
       },
