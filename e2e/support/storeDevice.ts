@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { press, sees } from './app';
+import { button, press, sees } from './app';
 
 /** The shared store device's home: the store's name over the seller list. */
 export async function seesStoreHome(page: Page, storeName: string): Promise<void> {
@@ -11,4 +11,101 @@ export async function seesStoreHome(page: Page, storeName: string): Promise<void
 export async function signOutFromMenu(page: Page): Promise<void> {
   await press(page, 'Menu');
   await press(page, 'Sair');
+}
+
+export async function openQueue(page: Page): Promise<void> {
+  await press(page, /^Lista da vez/);
+  await page.getByRole('heading', { name: 'Lista da vez' }).waitFor();
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function card(page: Page, column: 'FILA' | 'ATENDENDO', firstName: string): Locator {
+  return page.getByRole('group', { name: new RegExp(`^${escape(firstName)}, ${column}, posição \\d+$`) });
+}
+
+/** First names in a column, in the order shown. */
+export async function column(page: Page, name: 'FILA' | 'ATENDENDO'): Promise<string[]> {
+  const labels = await page
+    .getByRole('group', { name: new RegExp(`, ${name}, posição \\d+$`) })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.split(',')[0]);
+}
+
+export async function onBreak(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button', { name: /, EM INTERVALO$/ })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.split(',')[0]);
+}
+
+/** A seller in "EM INTERVALO" joins the back of the queue. */
+export async function join(page: Page, firstName: string): Promise<void> {
+  await press(page, `${firstName}, EM INTERVALO`);
+  await card(page, 'FILA', firstName).waitFor();
+}
+
+export async function attend(page: Page, firstName: string): Promise<void> {
+  await card(page, 'FILA', firstName).getByRole('button', { name: 'ATENDER', exact: true }).click();
+  await card(page, 'ATENDENDO', firstName).waitFor();
+}
+
+/** "FINALIZAR" on an attending seller; the dialog that follows is the caller's. */
+export async function finish(page: Page, firstName: string): Promise<void> {
+  await card(page, 'ATENDENDO', firstName).getByRole('button', { name: 'FINALIZAR', exact: true }).click();
+}
+
+export async function leaveQueue(page: Page, firstName: string, reason: string): Promise<void> {
+  await press(page, `Tirar ${firstName} da fila`);
+  await dialogTitled(page, 'Saindo da lista');
+  await press(page, reason);
+  await page.getByRole('button', { name: `${firstName}, EM INTERVALO` }).waitFor();
+}
+
+export async function dialogTitled(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+/** The celebration and the no-sale feedback close by themselves after three seconds. */
+export async function waitOutFeedback(page: Page, title: string): Promise<void> {
+  await dialogTitled(page, title);
+  await page.clock.runFor(3000);
+  await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'hidden' });
+}
+
+export async function saleMade(page: Page): Promise<void> {
+  await dialogTitled(page, 'Finalizar atendimento');
+  await press(page, 'SIM, EU FIZ A VENDA!');
+}
+
+export async function noSale(page: Page, reason: string): Promise<void> {
+  await dialogTitled(page, 'Finalizar atendimento');
+  await press(page, 'NÃO FOI DESSA VEZ');
+  await dialogTitled(page, 'Venda não realizada');
+  await press(page, reason);
+}
+
+interface StoredQueue {
+  events: unknown[];
+  activities: unknown[];
+  onQueue: { _id: string }[];
+  onDuty: { _id: string }[];
+  onBreak: { _id: string }[];
+}
+
+/** The day as the device keeps it between starts (the persisted queue). */
+export async function storedQueue(page: Page): Promise<StoredQueue> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('vivodarorud'));
+  if (!raw) throw new Error('the device holds no stored day');
+  return JSON.parse((JSON.parse(raw) as { queue: string }).queue) as StoredQueue;
+}
+
+/** The queue screen's sync sheet (an owner's header shows its icon), read, and closed again. */
+export async function pendingCounts(page: Page): Promise<{ activities: number; events: number }> {
+  await press(page, 'Ajuda');
+  const activities = await sees(page, /Atividades na fila: \d+/);
+  const text = (await activities.textContent()) ?? '';
+  await button(page, 'Fechar').click();
+  const count = (label: string) => Number(text.match(new RegExp(`${label}: (\\d+)`))?.[1] ?? NaN);
+  return { activities: count('Atividades na fila'), events: count('Eventos na fila') };
 }
