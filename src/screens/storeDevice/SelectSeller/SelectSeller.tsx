@@ -221,7 +221,7 @@ export function SelectSeller({ navigation, route }: Props) {
               maxLength={4}
               placeholder="Digite o seu código de acesso"
               placeholderTextColor="#B9B9B9"
-              style={styles.input}
+              style={[styles.input, code !== '' && styles.inputTyped]}
             />
             {codeError ? (
               <Text style={styles.error} accessibilityLiveRegion="polite">
@@ -304,8 +304,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: '#323232',
     textAlign: 'center',
-    letterSpacing: 4,
   },
+  inputTyped: { letterSpacing: 4 },
   error: { color: '#E10', textAlign: 'center', marginVertical: 12 },
   hint: { color: '#B9B9B9', fontStyle: 'italic', textAlign: 'center', marginVertical: 12 },
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SaleAnswer } from '../outcomeFlow';
 
@@ -41,7 +41,7 @@ interface Props {
 
 export function SaleOutcomeQuestion({ firstName, several, onAnswer }: Props) {
   return (
-    <View style={styles.body}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
       <Text style={styles.question}>{`${firstName}, \n a venda foi realizada?`}</Text>
       <View style={styles.row}>
         <OutcomeButton
@@ -75,17 +75,18 @@ export function SaleOutcomeQuestion({ firstName, several, onAnswer }: Props) {
           </Text>
         </>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center' },
+  scroll: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'center' },
   question: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#323232', marginBottom: 24 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
   square: {
     width: '48%',
-    aspectRatio: 1,
+    height: 170,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
