@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Alert, type AlertButton } from 'react-native';
 
 import {
@@ -33,6 +34,11 @@ jest.mock('../../../components/Avatar', () => {
     },
   };
 });
+
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
 
 const server = standInPerFile();
 
@@ -89,6 +95,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  jest.mocked(activateKeepAwakeAsync).mockClear();
+  jest.mocked(deactivateKeepAwake).mockClear();
 });
 
 describe('joining, attending and finishing', () => {
@@ -437,5 +445,26 @@ describe('timers', () => {
     expect(ids(device.queue().onQueue)).toEqual([ANA]);
     await after(60_000);
     expect(screen.getByText(/encerrado automaticamente em 30 minutos e 00 segundos/)).toBeOnTheScreen();
+  });
+});
+
+describe('keep-awake', () => {
+  it('keeps the display on while anybody is queued or attending, also after leaving the screen', async () => {
+    const device = await openQueue();
+    expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
+    await join('Ana');
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    jest.mocked(deactivateKeepAwake).mockClear();
+    await attend('Ana', 1);
+    await finish('Ana', 1);
+    await answer('SIM, EU FIZ A VENDA!');
+    expect(deactivateKeepAwake).not.toHaveBeenCalled();
+    await inCard('Ana, FILA, posição 1', 'Tirar Ana da fila');
+    await answer('Para almoçar');
+    expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
+    await join('Bruno');
+    await press('Voltar');
+    expect(device.navigation.getCurrentRoute()?.name).toBe('SelectSeller');
+    expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
   });
 });
