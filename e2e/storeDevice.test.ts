@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { demoSellers, demoStaff, demoStores, STORE_CENTRO } from '../server/src/demo';
+import { demoSellers, demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
 import { press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { heldByServer, type ServerActivity, type ServerEvent } from './support/server';
@@ -21,7 +21,9 @@ import {
 } from './support/storeDevice';
 
 const manager = demoStaff.find((staff) => staff.email === 'gerente@tarvo.dev')!;
+const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
 const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
+const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const seller = (first: string) => demoSellers.find((person) => person.first === first)!;
 const [ana, carla] = ['Ana', 'Carla'].map(seller);
 const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
@@ -193,4 +195,49 @@ road(
     });
   },
   { timeout: 180_000 },
+);
+
+road(
+  "moving the device to another store with sellers still queued ends the first store's day",
+  async ({ page, open, dialogs }) => {
+    await open();
+    await signIn(page, owner.email, owner.password);
+    await press(page, `${centro.name}, ${centro.city}`);
+    await seesStoreHome(page, centro.name);
+    await openQueue(page);
+    await join(page, 'Ana');
+    await join(page, 'Bruno');
+    await attend(page, 'Ana');
+    await press(page, 'Voltar');
+
+    await press(page, 'Menu');
+    await press(page, 'Alterar loja');
+    await dialogTitled(page, 'Selecionar loja');
+    const question = dialogs.answer(
+      /Foi identificado vendedores na fila, você deseja finalizar o dia e trocar de loja\?/,
+    );
+    const synced = page.waitForResponse((response) => response.url().includes(`/day/store/${STORE_CENTRO}`));
+    await press(page, `${norte.name}, ${norte.city}`);
+    await question;
+    assert.equal((await synced).status(), 200);
+    await seesStoreHome(page, norte.name);
+
+    // The attendance under way is not an event; everybody's day is closed.
+    const held = await heldByServer(STORE_CENTRO);
+    assert.deepEqual(held.events, []);
+    assert.deepEqual(activitiesBySeller(held.activities), {
+      Ana: ['start', 'end'],
+      Bruno: ['start', 'end'],
+      Carla: ['start', 'end'],
+      Diego: ['start', 'end'],
+    });
+
+    await openQueue(page);
+    assert.deepEqual(await column(page, 'FILA'), []);
+    assert.deepEqual(await column(page, 'ATENDENDO'), []);
+    assert.deepEqual((await onBreak(page)).sort(), ['Diego', 'Elisa', 'Fábio', 'Gabriela']);
+
+    await page.reload();
+    await seesStoreHome(page, norte.name);
+  },
 );

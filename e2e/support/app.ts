@@ -1,8 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** Waits until the text is on screen. */
+/** Waits until the text is on screen; screens left below in a stack may hold hidden copies. */
 export async function sees(page: Page, text: string | RegExp): Promise<Locator> {
-  const locator = page.getByText(text, { exact: typeof text === 'string' }).first();
+  const locator = page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
   await locator.waitFor({ state: 'visible' });
   return locator;
 }
