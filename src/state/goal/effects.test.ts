@@ -45,7 +45,7 @@ async function loadList() {
 describe('goal handlers', () => {
   it('loads the list with its paging', async () => {
     await loadList();
-    const { goalList, metadata } = h.store.getState().goal;
+    const { goalList, metadata } = h.state().goal;
     expect(h.requests[0].params).toEqual({ page: 1, limit: 35 });
     expect(goalList.length).toBe(2);
     expect(metadata.pagination).toMatchObject({ currentPage: 1, totalCount: 2, limit: 35 });
@@ -55,7 +55,7 @@ describe('goal handlers', () => {
     h.store.dispatch(currentGoalRequest(STORE_CENTRO, token));
     await h.next('@goal/CURRENT_SUCCESS');
     expect(h.requests[0].params).toEqual({ limit: 1, month: monthKey() });
-    const { currentGoal, currentGoalLoaded } = h.store.getState().goal;
+    const { currentGoal, currentGoalLoaded } = h.state().goal;
     expect(currentGoalLoaded).toBe(true);
     expect(Date.parse(currentGoal!.month)).toBe(Date.parse(monthKey()));
   });
@@ -64,7 +64,7 @@ describe('goal handlers', () => {
     h.store.dispatch(currentGoalRequest(STORE_CENTRO, token));
     await h.next('@goal/CURRENT_SUCCESS');
     await loadList();
-    const { currentGoal, goalList } = h.store.getState().goal;
+    const { currentGoal, goalList } = h.state().goal;
 
     h.store.dispatch(monthGoalRequest(STORE_CENTRO, token, firstOfMonthUtc(-1)));
     await h.next('@goal/MONTH_SUCCESS');
@@ -72,7 +72,7 @@ describe('goal handlers', () => {
       limit: 1,
       month: firstOfMonthUtc(-1).replace('T15:', 'T12:'),
     });
-    const after = h.store.getState().goal;
+    const after = h.state().goal;
     expect(after.goal!._id).not.toBe(currentGoal!._id);
     expect(after.currentGoal).toBe(currentGoal);
     expect(after.goalList.map((goal) => goal._id)).toEqual(goalList.map((goal) => goal._id));
@@ -82,7 +82,7 @@ describe('goal handlers', () => {
   it('a month goal of this month becomes the current goal', async () => {
     h.store.dispatch(monthGoalRequest(STORE_CENTRO, token, firstOfMonthUtc(0)));
     await h.next('@goal/MONTH_SUCCESS');
-    const { goal, currentGoal, currentGoalLoaded } = h.store.getState().goal;
+    const { goal, currentGoal, currentGoalLoaded } = h.state().goal;
     expect(currentGoal).toBe(goal);
     expect(currentGoalLoaded).toBe(true);
   });
@@ -90,12 +90,12 @@ describe('goal handlers', () => {
   it('a month without a goal alerts "Meta não encontrada." and keeps the goal', async () => {
     h.store.dispatch(monthGoalRequest(STORE_CENTRO, token, firstOfMonthUtc(-1)));
     await h.next('@goal/MONTH_SUCCESS');
-    const before = h.store.getState().goal;
+    const before = h.state().goal;
 
     h.store.dispatch(monthGoalRequest(STORE_CENTRO, token, '2020-03-01T15:00:00.000Z'));
     await h.next('@main/ERROR');
     expect(errors()).toEqual([{ error: { friendlyMsg: 'Meta não encontrada.' } }]);
-    expect(h.store.getState().goal).toEqual({ ...before, loading: false });
+    expect(h.state().goal).toEqual({ ...before, loading: false });
   });
 });
 
@@ -112,7 +112,7 @@ describe('a server without a current goal', () => {
       h.store.dispatch(currentGoalRequest(STORE_CENTRO, token));
       await h.answered('/goal/store/');
       expect(h.types()).toEqual(['@goal/CURRENT_REQUEST']);
-      expect(h.store.getState().goal.currentGoalLoaded).toBe(false);
+      expect(h.state().goal.currentGoalLoaded).toBe(false);
     } finally {
       await empty.close();
     }

@@ -55,7 +55,7 @@ describe('input list', () => {
   it('page 1, then page 2 appended, newest first, with the last paging', async () => {
     h.store.dispatch(inputListRequest(STORE_CENTRO, token));
     await h.next('@input/LIST_SUCCESS');
-    const first = h.store.getState().input.inputList;
+    const first = h.state().input.inputList;
     h.store.dispatch(inputListRequest(STORE_CENTRO, token, 2));
     await h.next('@input/LIST_SUCCESS', 2);
 
@@ -63,7 +63,7 @@ describe('input list', () => {
       { sort: '-date', limit: 25, page: 1 },
       { sort: '-date', limit: 25, page: 2 },
     ]);
-    const { inputList, metadata, loading } = h.store.getState().input;
+    const { inputList, metadata, loading } = h.state().input;
     expect(inputList.slice(0, 25)).toEqual(first);
     expect(inputList.length).toBeGreaterThan(25);
     expect(new Set(inputList.map((input) => input._id)).size).toBe(inputList.length);
@@ -80,7 +80,7 @@ describe('new input', () => {
     await AsyncStorage.setItem(StorageKeys.selectedStore, STORE_CENTRO);
     h.store.dispatch(inputListRequest(STORE_CENTRO, token));
     await h.next('@input/LIST_SUCCESS');
-    const count = h.store.getState().input.metadata.pagination.totalCount;
+    const count = h.state().input.metadata.pagination.totalCount;
 
     h.store.dispatch(inputAddRequest(todaysInput(), token));
     const reload = await h.next('@store/REPORT_REQUEST');
@@ -95,11 +95,11 @@ describe('new input', () => {
       '@store/REPORT_SUCCESS',
     ]);
     expect(alert.mock.calls).toEqual([['Lançamento realizado com sucesso', undefined, undefined, undefined]]);
-    const { inputList, metadata } = h.store.getState().input;
+    const { inputList, metadata } = h.state().input;
     expect(inputList[0]).toMatchObject({ origin: 'user', total: { sold: 2520.5, sales: 14, items: 28 } });
     expect(dates(inputList)).toEqual([...dates(inputList)].sort((a, b) => b - a));
     expect(metadata.pagination.totalCount).toBe(count);
-    expect(h.store.getState().store.report?.store.metric?.lastInputDate).toBe(inputList[0].date);
+    expect(h.state().store.report?.store.metric?.lastInputDate).toBe(inputList[0].date);
   });
 
   it('without a stored store, reloads the report of the store on screen', async () => {
@@ -120,6 +120,6 @@ describe('new input', () => {
     expect(h.ofType('@input/ADD_SUCCESS')).toHaveLength(1);
     expect(h.ofType('@store/REPORT_REQUEST')).toHaveLength(1);
     expect(alert.mock.calls.filter((call) => call[0] === 'Lançamento realizado com sucesso')).toHaveLength(1);
-    expect(h.store.getState().input.loading).toBe(false);
+    expect(h.state().input.loading).toBe(false);
   });
 });

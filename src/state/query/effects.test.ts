@@ -34,7 +34,7 @@ describe('sales of the day', () => {
   it("the seller's figures", async () => {
     h.store.dispatch(userRequest({ storeId: STORE_CENTRO, token: token.ana, userId: ana.id }));
     await h.next('@query/USER_SUCCESS');
-    const { currentSeller, updatedAt, loading } = h.store.getState().query;
+    const { currentSeller, updatedAt, loading } = h.state().query;
     expect(currentSeller).toMatchObject({
       sold: expect.any(Number),
       sales: expect.any(Number),
@@ -51,7 +51,7 @@ describe('sales of the day', () => {
     h.store.dispatch(storeRequest({ storeId: STORE_CENTRO, token: token.manager, force }));
     await h.next('@query/STORE_SUCCESS');
     expect(h.requests[0].params).toEqual(params);
-    const { sellers, hasGoal, storeSold, updatedAt } = h.store.getState().query;
+    const { sellers, hasGoal, storeSold, updatedAt } = h.state().query;
     expect(sellers.map((entry) => entry.sellerId?._id)).toContain(ana.id);
     expect(hasGoal).toBe(true);
     expect(storeSold).toMatchObject({ sold: expect.any(Number) });
@@ -61,10 +61,10 @@ describe('sales of the day', () => {
   it('a failing query keeps every figure and ends loading', async () => {
     h.store.dispatch(storeRequest({ storeId: STORE_CENTRO, token: token.manager, force: true }));
     await h.next('@query/STORE_SUCCESS');
-    const before = h.store.getState().query;
+    const before = h.state().query;
     await srv.setFaults([{ path: '/v1/report/store/', status: 500 }]);
     h.store.dispatch(storeRequest({ storeId: STORE_CENTRO, token: token.manager, force: true }));
     await h.next('@main/ERROR');
-    expect(h.store.getState().query).toEqual({ ...before, loading: false });
+    expect(h.state().query).toEqual({ ...before, loading: false });
   });
 });

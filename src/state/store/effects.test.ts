@@ -58,7 +58,7 @@ describe('store load', () => {
         : storeRequest(token, STORE_CENTRO, isManager),
     );
     await h.next('@store/STORE_SUCCESS');
-    const { store, main } = h.store.getState();
+    const { store, main } = h.state();
     expect(store).toMatchObject({
       isManager: isManager ?? false,
       loading: false,
@@ -77,7 +77,7 @@ describe('store load', () => {
     await h.next('@main/ERROR');
     expect(h.types()).toEqual(['@store/STORE_REQUEST', '@auth/SIGN_OUT', '@main/ERROR']);
     expect(errors()).toEqual([{ error: { friendlyMsg: message } }]);
-    expect(h.store.getState().store).toEqual(initialStoreState);
+    expect(h.state().store).toEqual(initialStoreState);
   });
 });
 
@@ -88,7 +88,7 @@ describe('store report', () => {
     expect(h.types()).toEqual(['@store/REPORT_REQUEST', '@store/IS_RANGED_REPORT', '@store/REPORT_SUCCESS']);
     expect(h.ofType('@store/IS_RANGED_REPORT')[0].payload).toEqual({ isRangedReport: false });
     expect(h.requests[0].params).toEqual({});
-    const { report, reportRange, isRangedReport, loading } = h.store.getState().store;
+    const { report, reportRange, isRangedReport, loading } = h.state().store;
     const lastInputDate = (report as StoreReport).store.metric!.lastInputDate!;
     expect(reportRange.to).toBe(lastInputDate);
     expect(isRangedReport).toBe(false);
@@ -102,11 +102,11 @@ describe('store report', () => {
     const to = new Date(now.getFullYear(), now.getMonth() - 1, 20, 12);
     h.store.dispatch(setFromReportDate(from));
     h.store.dispatch(setToReportDate(to));
-    h.store.dispatch(reportRequest(STORE_CENTRO, token, h.store.getState().store.reportRange));
+    h.store.dispatch(reportRequest(STORE_CENTRO, token, h.state().store.reportRange));
     await h.next('@store/REPORT_SUCCESS');
     expect(h.requests[0].params).toEqual({ from: from.toISOString(), to: to.toISOString() });
     expect(from.toISOString()).toMatch(/T15:00:00\.000Z$/);
-    const { report, reportRange, isRangedReport } = h.store.getState().store;
+    const { report, reportRange, isRangedReport } = h.state().store;
     const lastInputDate = (report as StoreReport).store.metric!.lastInputDate!;
     expect(isRangedReport).toBe(true);
     expect(Date.parse(lastInputDate)).toBeLessThanOrEqual(to.getTime() + 12 * 3600 * 1000);
@@ -119,40 +119,40 @@ describe('store changes', () => {
 
   it('merges the sent fields only after the server accepted them', async () => {
     await loadStore();
-    const before = h.store.getState().store.store!;
+    const before = h.state().store.store!;
     await srv.setFaults([{ method: 'PUT', path: '/v1/store/', status: 503, times: 1 }]);
     h.store.dispatch(
       storeUpdateRequest(STORE_CENTRO, token, { remunerationVisible: false, name: 'Centro Novo' }),
     );
     await h.next('@main/ERROR');
-    expect(h.store.getState().store.store).toBe(before);
+    expect(h.state().store.store).toBe(before);
 
     h.store.dispatch(
       storeUpdateRequest(STORE_CENTRO, token, { remunerationVisible: false, name: 'Centro Novo' }),
     );
     await h.next('@store/UPDATE_SUCCESS');
-    expect(h.store.getState().store.store).toEqual({
+    expect(h.state().store.store).toEqual({
       ...before,
       remunerationVisible: false,
       name: 'Centro Novo',
     });
     h.store.dispatch(storeRequest(token, STORE_CENTRO, true));
     await h.next('@store/STORE_SUCCESS', 2);
-    expect(h.store.getState().store.store).toMatchObject({ remunerationVisible: false, name: 'Centro Novo' });
+    expect(h.state().store.store).toMatchObject({ remunerationVisible: false, name: 'Centro Novo' });
   });
 
   it('uploads a picture and keeps its new address', async () => {
     await loadStore();
     h.store.dispatch(updateStoreAvatarRequest(aPicture(), STORE_CENTRO, token));
     await h.next('@store/UPDATE_AVATAR_SUCCESS');
-    const { store, loading } = h.store.getState().store;
+    const { store, loading } = h.state().store;
     expect(store?.photo?.url).toMatch(/\/v1\/uploads\/[0-9a-f]{32}\.jpg$/);
     expect(loading).toBe(false);
   });
 
   it('a rejected picture is reported and changes nothing', async () => {
     await loadStore();
-    const before = h.store.getState().store.store;
+    const before = h.state().store.store;
     const notAPicture = Object.assign(new File(['texto'], 'a.txt', { type: 'text/plain' }), {
       uri: 'file:///a.txt',
     });
@@ -161,6 +161,6 @@ describe('store changes', () => {
     expect(errors()).toEqual([
       { error: { friendlyMsg: 'O arquivo enviado não é uma imagem (JPEG, PNG, WebP, GIF ou HEIC).' } },
     ]);
-    expect(h.store.getState().store).toMatchObject({ store: before, loading: false });
+    expect(h.state().store).toMatchObject({ store: before, loading: false });
   });
 });

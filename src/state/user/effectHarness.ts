@@ -4,6 +4,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 
 import { makeStore } from '../../../test/makeStore';
 import { api, post } from '../../services/http';
+import type { RootState } from '../rootReducer';
 
 export interface SeenRequest {
   method: string;
@@ -73,6 +74,8 @@ export async function handlerHarness() {
 
   return {
     ...made,
+    /** The whole state, as the reducers make it. */
+    state: () => made.store.getState() as RootState,
     actions,
     requests,
     types: () => actions.map((action) => action.type),

@@ -65,7 +65,7 @@ describe('user handlers, success paths', () => {
   it('loads the user and ends the splash', async () => {
     h.store.dispatch(userRequest(token[ana.email], ana.id));
     await h.next('@user/USER_SUCCESS');
-    const { user, main } = h.store.getState();
+    const { user, main } = h.state();
     expect(user.user).toMatchObject({ _id: ana.id, name: { first: 'Ana' }, email: ana.email });
     expect(user.loading).toBe(false);
     expect(main.isLoading).toBe(false);
@@ -74,17 +74,17 @@ describe('user handlers, success paths', () => {
   it('asks for the month report from day 1 to today at noon, with the goal level only when given', async () => {
     h.store.dispatch(reportRequest(token[ana.email], ana.id, STORE_CENTRO));
     await h.next('@user/REPORT_SUCCESS');
-    const report = h.store.getState().user.report as UserReport;
+    const report = h.state().user.report as UserReport;
     expect(report.total.sold).toBeGreaterThan(0);
     const level = report.goal!.goalList[1]._id;
 
     h.store.dispatch(reportRequest(token[ana.email], ana.id, STORE_CENTRO, level));
     await h.next('@user/REPORT_SUCCESS', 2);
-    expect(h.store.getState().user.goalId).toBe(level);
+    expect(h.state().user.goalId).toBe(level);
 
     h.store.dispatch(reportRequest(token[ana.email], ana.id, STORE_CENTRO));
     await h.next('@user/REPORT_SUCCESS', 3);
-    expect(h.store.getState().user.goalId).toBeUndefined();
+    expect(h.state().user.goalId).toBeUndefined();
 
     const window = reportMonthWindow();
     expect(h.requests.filter((r) => r.url.endsWith(`/user/${ana.id}`)).map((r) => r.params)).toEqual([
@@ -110,7 +110,7 @@ describe('user handlers, success paths', () => {
   ])('%s', async (_label, request, success) => {
     h.store.dispatch(request());
     await h.next(success);
-    const { user } = h.store.getState();
+    const { user } = h.state();
     expect(errors()).toEqual([]);
     expect(user.loading).toBe(false);
     switch (success) {
@@ -137,7 +137,7 @@ describe('user handlers, success paths', () => {
   it('a store with ranking on answers every seller in order', async () => {
     h.store.dispatch(rankingRequest(token[elisa.email], STORE_NORTE, elisa.id));
     await h.next('@user/RANKING_SUCCESS');
-    const ranking = h.store.getState().user.ranking as { sellerId: string; total: number }[];
+    const ranking = h.state().user.ranking as { sellerId: string; total: number }[];
     expect(ranking.map((entry) => entry.sellerId)).toContain(elisa.id);
     expect(ranking.map((entry) => entry.total)).toEqual(
       [...ranking.map((entry) => entry.total)].sort((a, b) => b - a),
@@ -159,7 +159,7 @@ describe('user handlers that change the profile', () => {
       updateUserProfile({ name: { first: 'Ana Paula' }, email: 'anapaula@tarvo.dev' }, t, ana.id),
     );
     await h.next('@user/UPDATE_PROFILE_SUCCESS');
-    const { user, store } = h.store.getState();
+    const { user, store } = h.state();
     expect(user.user).toMatchObject({ name: { first: 'Ana Paula' }, email: 'anapaula@tarvo.dev' });
     const copy = store.store!.users!.find((u) => u._id === ana.id)!;
     expect(copy).toMatchObject({
@@ -180,8 +180,8 @@ describe('user handlers that change the profile', () => {
     h.store.dispatch(updateUserCode(ana.id, t, { storeId: STORE_CENTRO, code: '8080' }));
     await h.next('@main/ERROR');
     const codes = () => [
-      h.store.getState().user.user!.stores[0].code,
-      h.store.getState().store.store!.users!.find((u) => u._id === ana.id)!.stores[0].code,
+      h.state().user.user!.stores[0].code,
+      h.state().store.store!.users!.find((u) => u._id === ana.id)!.stores[0].code,
     ];
     expect(codes()).toEqual(['1111', '1111']);
 
@@ -190,7 +190,7 @@ describe('user handlers that change the profile', () => {
     expect(codes()).toEqual(['8080', '8080']);
     h.store.dispatch(userRequest(t, ana.id));
     await h.next('@user/USER_SUCCESS', 2);
-    expect((h.store.getState().user.user as User).stores[0].code).toBe('8080');
+    expect((h.state().user.user as User).stores[0].code).toBe('8080');
   });
 
   it('uploads a picture and keeps its new address', async () => {
@@ -199,9 +199,9 @@ describe('user handlers that change the profile', () => {
     await h.next('@user/USER_SUCCESS');
     h.store.dispatch(updateUserAvatarRequest(aPicture(), ana.id, t));
     await h.next('@user/UPDATE_AVATAR_SUCCESS');
-    const url = h.store.getState().user.user!.photo!.url!;
+    const url = h.state().user.user!.photo!.url!;
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v1\/uploads\/[0-9a-f]{32}\.jpg$/);
-    expect(h.store.getState().user.loading).toBe(false);
+    expect(h.state().user.loading).toBe(false);
   });
 
   it('sends the personal goal and dispatches nothing more', async () => {
@@ -241,7 +241,7 @@ describe('user handlers, latest wins and failures', () => {
     h.store.dispatch(userRequest(t, bruno.id));
     await h.answered('/user/', 2);
     expect(h.ofType('@user/USER_SUCCESS')).toHaveLength(1);
-    expect(h.store.getState().user.user?._id).toBe(bruno.id);
+    expect(h.state().user.user?._id).toBe(bruno.id);
     // The slow answer did arrive, and was ignored.
     expect(h.requests.map((r) => [r.url.split('/').at(-1), r.status])).toEqual(
       expect.arrayContaining([
@@ -255,15 +255,15 @@ describe('user handlers, latest wins and failures', () => {
     const t = token[ana.email];
     h.store.dispatch(userPerformanceRequest(t, ana.id, STORE_CENTRO));
     await h.next('@user/USER_PERFORMANCE_SUCCESS');
-    const before = h.store.getState().user.userPerformance;
+    const before = h.state().user.userPerformance;
 
     await srv.setFaults([{ path: '/v1/report/store/', status: 500 }]);
     h.store.dispatch(userPerformanceRequest(t, ana.id, STORE_CENTRO));
     await h.answered('/performance', 2);
     expect(alertMessages()).toEqual(['Você ainda não possui informações de desempenho!']);
     expect(errors()).toEqual([]);
-    expect(h.store.getState().user.userPerformance).toBe(before);
-    expect(h.store.getState().user.loading).toBe(true);
+    expect(h.state().user.userPerformance).toBe(before);
+    expect(h.state().user.loading).toBe(true);
   });
 
   it.each([
@@ -286,6 +286,6 @@ describe('user handlers, latest wins and failures', () => {
     h.store.dispatch(userRequest(token[ana.email], elisa.id));
     await h.next('@main/ERROR');
     expect(errors()).toEqual([{ error: { friendlyMsg: 'Você não tem acesso a este usuário.' } }]);
-    expect(h.store.getState().user).toMatchObject({ loading: false, user: { _id: ana.id } });
+    expect(h.state().user).toMatchObject({ loading: false, user: { _id: ana.id } });
   });
 });
