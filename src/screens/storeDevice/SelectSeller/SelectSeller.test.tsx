@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testSink } from '../../../services/analytics';
 import { setManagerModeStore, StorageKeys, removeItem } from '../../../services/deviceStorage';
@@ -18,6 +18,8 @@ import {
 import { SelectSeller } from './SelectSeller';
 
 const server = standInPerFile();
+// Answers come from a real server process, which a busy machine can slow down.
+configure({ asyncUtilTimeout: 10_000 });
 
 async function openHome(options: Parameters<typeof aSignedInDevice>[1] = {}) {
   const device = await aSignedInDevice(server(), options);

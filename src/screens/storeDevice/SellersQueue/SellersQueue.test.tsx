@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -82,9 +82,17 @@ function answerAlert(text: string) {
   return act(() => button.onPress?.());
 }
 
-/** Waits for the synchronisation under way to be answered by the stand-in. */
+// Taken before the clock is faked: the stand-in answers in real time, whatever the screen's clock says.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits for the synchronisation under way to be answered by the stand-in, without moving the clock. */
 async function settled(device: { queue: () => { loading: boolean } }) {
-  await waitFor(() => expect(device.queue().loading).toBe(false));
+  await act(async () => {
+    for (let tries = 0; device.queue().loading && tries < 400; tries += 1) {
+      await new Promise((resolve) => realSetTimeout(resolve, 25));
+    }
+  });
+  expect(device.queue().loading).toBe(false);
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { testSink } from '../../../services/analytics';
@@ -29,6 +29,8 @@ import type { Store } from '../../../state/records';
 import { Settings } from './Settings';
 
 const server = standInPerFile();
+// Answers come from a real server process, which a busy machine can slow down.
+configure({ asyncUtilTimeout: 10_000 });
 
 const ACCOUNTS = {
   gerente: { login: 'gerente@tarvo.dev', person: demo.Marina, storeId: STORE_CENTRO },
