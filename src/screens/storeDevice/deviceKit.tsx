@@ -16,6 +16,7 @@ import { providers } from '../../../test/providers';
 import { requestJson, startStandIn, type StandIn } from '../../../test/stand-in';
 import { DEMO_PASSWORD, demoSellers, demoStaff, STORE_CENTRO, STORE_NORTE } from '../../../server/src/demo';
 import { setBaseURL } from '../../services/http';
+import type { RootState } from '../../state/createAppStore';
 import type { DayRecord } from '../../state/queue/types';
 
 export { STORE_CENTRO, STORE_NORTE };
@@ -100,7 +101,9 @@ export async function aSignedInDevice(
   made.listener.startListening({ predicate: () => true, effect: (action) => void actions.push(action) });
   const ofType = <A extends UnknownAction>(creator: { match: (action: unknown) => action is A }) =>
     actions.filter((action): action is A => creator.match(action));
-  return { ...made, token, storeRecord: store, actions, ofType };
+  // One typed view of the state for the tests, whatever the persistence layer makes of the store's type.
+  const state = () => made.store.getState() as RootState;
+  return { ...made, token, storeRecord: store, actions, ofType, state };
 }
 
 type AppStore = Awaited<ReturnType<typeof makeStore>>['store'];

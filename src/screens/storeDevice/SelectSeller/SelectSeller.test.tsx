@@ -25,7 +25,7 @@ async function openHome(options: Parameters<typeof aSignedInDevice>[1] = {}) {
   const device = await aSignedInDevice(server(), options);
   const rendered = await renderStoreStack(device.store, { SelectSeller }, ['SelectSeller']);
   // The device account is loaded from the server when the home opens without it.
-  await waitFor(() => expect(device.store.getState().user.user).toBeTruthy());
+  await waitFor(() => expect(device.state().user.user).toBeTruthy());
   return { ...device, ...rendered };
 }
 
@@ -53,7 +53,7 @@ describe('the seller list', () => {
     }
     expect(screen.queryByRole('button', { name: 'Marina Costa' })).toBeNull();
     expect(device.ofType(userRequest)).toHaveLength(1);
-    expect(device.store.getState().user.user?._id).toBe(demo.Marina.id);
+    expect(device.state().user.user?._id).toBe(demo.Marina.id);
   });
 
   it('an empty seller list says so', async () => {
@@ -64,7 +64,7 @@ describe('the seller list', () => {
   it('the green dot shows while someone waits in the queue, not for sellers only attending', async () => {
     const device = await openHome();
     expect(screen.queryByTestId('queue-dot')).toBeNull();
-    const ana = device.store.getState().queue.onBreak[0];
+    const ana = device.state().queue.onBreak[0];
     await act(() => device.store.dispatch(addToQueue({ ...ana, status: 'start' })));
     expect(screen.getByTestId('queue-dot')).toBeOnTheScreen();
     await act(() => device.store.dispatch(addToDuty({ ...ana, startDate: new Date().toISOString() })));
@@ -106,7 +106,7 @@ describe('the access code', () => {
     const route = device.navigation.getCurrentRoute();
     expect(route?.name).toBe('UserStack');
     expect(route?.params).toEqual({ screen: 'UserDashboard', params: { fromStore: true } });
-    expect(device.store.getState().user.user?._id).toBe(demo[first].id);
+    expect(device.state().user.user?._id).toBe(demo[first].id);
     const context = {
       userId: demo[first].id,
       userName: `${demo[first].first} ${demo[first].last}`,
@@ -154,7 +154,7 @@ describe('the access code', () => {
         StackActions.popTo('StoreStack', { screen: 'SelectSeller', params: { closeLogin: 0.42 } }),
       );
     });
-    await waitFor(() => expect(device.store.getState().user.user?._id).toBe(demo.Marina.id));
+    await waitFor(() => expect(device.state().user.user?._id).toBe(demo.Marina.id));
     expect(device.ofType(userRequest)).toHaveLength(2);
     expect(screen.getByRole('header', { name: 'Selecione o vendedor' })).toBeOnTheScreen();
   });

@@ -57,7 +57,7 @@ async function openQueue(login?: string) {
     device.store.dispatch(userSuccess(await loadUser(server(), device.token, account.id)));
   }
   const rendered = await renderStoreStack(device.store, { SellersQueue }, ['SelectSeller', 'SellersQueue']);
-  return { ...device, ...rendered, queue: () => device.store.getState().queue };
+  return { ...device, ...rendered, queue: () => device.state().queue };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -138,7 +138,7 @@ describe('"Modo gestor"', () => {
     await press('Modo gestor');
     await fireEvent.changeText(screen.getByLabelText('Senha'), 'errada');
     await press('Entrar');
-    await waitFor(() => expect(device.store.getState().auth.loading).toBe(false));
+    await waitFor(() => expect(device.state().auth.loading).toBe(false));
     expect(device.navigation.getCurrentRoute()?.name).toBe('Settings');
     expect(screen.getByLabelText('Senha')).toHaveDisplayValue('errada');
   });
@@ -161,14 +161,14 @@ describe('"Alterar loja"', () => {
     await press('Alterar loja');
     expect(screen.getByRole('header', { name: 'Selecionar loja' })).toBeOnTheScreen();
     await press('Tarvo Shopping Norte, Campinas');
-    await waitFor(() => expect(device.store.getState().store.store?._id).toBe(STORE_NORTE));
+    await waitFor(() => expect(device.state().store.store?._id).toBe(STORE_NORTE));
     expect(device.ofType(updateDayRequest)).toEqual([]);
     expect(device.ofType(storeRequest).map((action) => action.payload)).toEqual([
       { token: device.token, storeId: STORE_NORTE, isManager: true },
     ]);
     expect(await getItem(StorageKeys.selectedStore)).toBe(STORE_NORTE);
     expect(device.navigation.getCurrentRoute()?.name).toBe('SelectSeller');
-    expect(device.store.getState().queue.storeId).toBe(STORE_NORTE);
+    expect(device.state().queue.storeId).toBe(STORE_NORTE);
     expect(events('change_store').map((call) => call.args[1])).toEqual([
       expect.objectContaining({
         storeId: STORE_NORTE,
@@ -188,7 +188,7 @@ describe('"Alterar loja"', () => {
       users: (centro.users ?? []).filter((user) => [demo.Ana.id, demo.Bruno.id].includes(user._id)),
     };
     const device = await openMenu('dona', two);
-    const [ana] = device.store.getState().queue.onBreak;
+    const [ana] = device.state().queue.onBreak;
     await act(() => {
       device.store.dispatch(
         handleAddActivity({ type: 'start', sellerId: ana._id, date: new Date().toISOString() }),
@@ -219,7 +219,7 @@ describe('"Alterar loja"', () => {
     );
     const storeChange = device.actions.findIndex((action) => storeRequest.match(action));
     expect(device.actions.findIndex((action) => updateDayRequest.match(action))).toBeLessThan(storeChange);
-    await waitFor(() => expect(device.store.getState().store.store?._id).toBe(STORE_NORTE));
+    await waitFor(() => expect(device.state().store.store?._id).toBe(STORE_NORTE));
     await waitFor(async () => {
       const [day] = await serverDays(server(), STORE_CENTRO);
       expect(day?.activities).toHaveLength(4);
@@ -228,7 +228,7 @@ describe('"Alterar loja"', () => {
 
   it('"Não" leaves the day and the store as they were', async () => {
     const device = await openMenu('dona');
-    const [ana] = device.store.getState().queue.onBreak;
+    const [ana] = device.state().queue.onBreak;
     await act(() => device.store.dispatch(addToQueue({ ...ana, status: 'start' })));
     await press('Alterar loja');
     await press('Tarvo Shopping Norte, Campinas');
