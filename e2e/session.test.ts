@@ -66,3 +66,30 @@ road('an owner of two stores picks one, and a reload resumes in that store', asy
   await page.reload();
   await seesStoreHome(page, storeName(STORE_NORTE));
 });
+
+road(
+  'a manager confirms the password in the device menu to open the manager area',
+  async ({ page, open, dialogs }) => {
+    await open();
+    await signIn(page, manager.email, manager.password);
+    await seesStoreHome(page, storeName(STORE_CENTRO));
+    await press(page, 'Menu');
+    await press(page, 'Modo gestor');
+    await page.getByRole('heading', { name: 'Autenticação' }).waitFor();
+    const password = page.getByLabel('Senha', { exact: true });
+
+    const refused = dialogs.answer(/Usuário ou senha inválidos\./);
+    await password.fill('not-the-password');
+    await press(page, 'Entrar');
+    await refused;
+    await page.getByRole('heading', { name: 'Autenticação' }).waitFor();
+    assert.equal(await password.inputValue(), 'not-the-password');
+
+    await password.fill(manager.password);
+    await press(page, 'Entrar');
+    await page.getByRole('heading', { name: 'Menu' }).waitFor({ state: 'hidden' });
+    // With the default switch left on, the device remembers to open the manager area for this store.
+    const stored = await page.evaluate(() => window.localStorage.getItem('@Tarvo:isManagerMode'));
+    assert.equal(stored, JSON.stringify(STORE_CENTRO));
+  },
+);
