@@ -162,7 +162,8 @@ export function SelectSeller({ navigation, route }: Props) {
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={someoneQueued ? 'Lista da vez, com vendedores na fila' : 'Lista da vez'}
+              accessibilityLabel="Lista da vez"
+              accessibilityHint={someoneQueued ? 'Há vendedores na fila' : undefined}
               onPress={() => navigation.navigate('SellersQueue')}
               hitSlop={20}
             >
