@@ -15,14 +15,14 @@ export interface CreateStoreOptions {
 }
 
 // No request of an earlier run can still be under way after a restart.
-const restoreIdle = createTransform<QueueState, QueueState>(
+const restoreIdle = createTransform<QueueState, QueueState, RootState, RootState>(
   (inbound) => inbound,
   (outbound) => ({ ...outbound, held: outbound.held ?? {}, loading: false }),
   { whitelist: ['queue'] },
 );
 
 export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
-  const persisted = persistReducer(
+  const persisted = persistReducer<RootState>(
     {
       key: PERSIST_KEY,
       keyPrefix: '',

@@ -12,7 +12,6 @@ const storedDay = (queue: object) =>
   });
 
 const aDay = {
-  held: {},
   ...initialQueueState,
   storeId: 's1',
   lastSync: '2026-12-23T10:00:00.000-03:00',
