@@ -37,7 +37,7 @@ function startApi() {
 
 const api = await startApi();
 console.log('\nBuilding the web app…');
-await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_URL: apiUrl,
 });
