@@ -31,7 +31,7 @@ import { BreakStrip, DutyColumn, QueueColumn } from './RosterLists';
 import { SyncSheet } from './SyncSheet';
 import {
   endDayQuestion,
-  hasPending,
+  hasAnythingToSend,
   IDLE_COUNTDOWN_SECONDS,
   IDLE_TICK_MS,
   idleMinuteTick,
@@ -126,7 +126,7 @@ export function SellersQueue({ navigation }: Props) {
   // Restarted whenever the records change; the countdown carries on.
   useEffect(() => {
     const ticker = setInterval(() => {
-      const next = syncTick(clock.get().syncCountdown, hasPending(store.getState().queue));
+      const next = syncTick(clock.get().syncCountdown, hasAnythingToSend(store.getState().queue));
       clock.set({ syncCountdown: next.countdown });
       if (next.send) sendDay();
     }, SYNC_TICK_MS);

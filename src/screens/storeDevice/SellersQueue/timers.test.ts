@@ -1,6 +1,7 @@
 import { aQueue, aSeller, anActivity, anEvent } from '../../../state/queue/fixtures';
 import {
   endDayQuestion,
+  hasAnythingToSend,
   idleCountdownTick,
   idleMinuteTick,
   idleSheetDescription,
@@ -9,6 +10,23 @@ import {
   syncSheetTitle,
   syncTick,
 } from './timers';
+
+describe('what the sync ticker waits for', () => {
+  it.each([
+    ['nothing anywhere', aQueue(), false],
+    ['an event of this store', aQueue({ events: [anEvent('u1', '2026-12-23T10:00:00.000-03:00')] }), true],
+    [
+      'only records held for a store left behind',
+      aQueue({
+        held: { s2: { events: [], activities: [anActivity('u1', '2026-12-23T09:00:00.000-03:00')] } },
+      }),
+      true,
+    ],
+    ['an emptied held day', aQueue({ held: { s2: { events: [], activities: [] } } }), false],
+  ])('%s', (_label, day, expected) => {
+    expect(hasAnythingToSend(day)).toBe(expected);
+  });
+});
 
 describe('syncTick', () => {
   it.each([

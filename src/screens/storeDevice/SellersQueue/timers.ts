@@ -47,6 +47,10 @@ type Day = Pick<QueueState, 'lastSync' | 'onDuty' | 'onQueue' | 'events' | 'acti
 export const hasPending = (day: Pick<QueueState, 'events' | 'activities'>): boolean =>
   day.events.length > 0 || day.activities.length > 0;
 
+/** What the sync ticker waits for: this store's records, or those still held for a store left behind. */
+export const hasAnythingToSend = (day: Pick<QueueState, 'events' | 'activities' | 'held'>): boolean =>
+  hasPending(day) || Object.values(day.held ?? {}).some(hasPending);
+
 export const someoneWorking = (day: Pick<QueueState, 'onQueue' | 'onDuty'>): boolean =>
   day.onQueue.length > 0 || day.onDuty.length > 0;
 
