@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { AppState, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { OfflineBanner } from '../components/OfflineBanner';
@@ -43,6 +43,7 @@ function useFlushOnLeave(): void {
 export default function App() {
   const connected = useConnected();
   useFlushOnLeave();
+  const navigation = useNavigationContainerRef();
   const onStateChange = useMemo(
     () =>
       screenViewTracker((name) => {
@@ -54,9 +55,14 @@ export default function App() {
   );
   const barColor = connected === false ? '#d63031' : '#682AC7';
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar backgroundColor={barColor} barStyle="light-content" />
-      <NavigationContainer onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={navigation}
+        // The first route is never a "change": report it once the container is ready.
+        onReady={() => onStateChange(navigation.getRootState())}
+        onStateChange={onStateChange}
+      >
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null}>
             <View style={styles.fill}>
