@@ -9,7 +9,7 @@ import {
   updateDaySuccess,
 } from '../../../state/queue/actions';
 import { userSuccess } from '../../../state/user/actions';
-import { dayjs, toLocalIso } from '../../../utils/dates';
+import { clockTime, dayjs, toLocalIso } from '../../../utils/dates';
 import {
   aSignedInDevice,
   demo,
@@ -392,8 +392,11 @@ describe('timers', () => {
     await press('Forçar sincronização');
     await settled(device);
     expect(screen.getByRole('header', { name: 'Aguardando para sincronizar...' })).toBeOnTheScreen();
+    // The server's clock, not the test's faked one, stamps the synchronisation.
+    const lastSync = device.queue().lastSync;
+    expect(lastSync).toBeTruthy();
     expect(
-      screen.getByText(new RegExp(`Última sincronização: ${dayjs().format('HH')}:\\d\\d`)),
+      screen.getByText(`Última sincronização: ${clockTime(lastSync as string)}`, { exact: false }),
     ).toBeOnTheScreen();
     const done = screen.getByRole('button', { name: 'Sincronizado' });
     expect(done).toBeDisabled();
