@@ -13,15 +13,20 @@ const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${apiPort}/v
 function run(command, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
   });
 }
 
 function startApi() {
+  // The test-control routes can wipe the data: a variable left over in the shell must not turn them on.
+  const env = { ...process.env, PORT: String(apiPort) };
+  delete env.FAULT_INJECTION;
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(apiPort) },
+      env,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let buffer = '';
@@ -36,12 +41,19 @@ function startApi() {
 }
 
 const api = await startApi();
-console.log('\nBuilding the web app…');
-await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_API_URL: apiUrl,
-});
-const web = await serveStatic(path.join(root, 'dist'), webPort, '0.0.0.0');
+let web;
+try {
+  console.log('\nBuilding the web app…');
+  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_URL: apiUrl,
+  });
+  web = await serveStatic(path.join(root, 'dist'), webPort, '0.0.0.0');
+} catch (error) {
+  // Without the app there is nothing to run: the API must not stay behind on its port.
+  api.child.kill('SIGTERM');
+  throw error;
+}
 
 const { demoAccounts } = await import('../server/src/demo.ts');
 console.log('\nTarvo is running.');
@@ -49,7 +61,9 @@ console.log(`  App:  http://localhost:${webPort}/`);
 console.log(`  API:  ${api.url}`);
 console.log('\nDemo accounts:');
 for (const account of demoAccounts) {
-  console.log(`  ${account.label.padEnd(28)} ${String(account.email).padEnd(32)} CPF ${account.cpf}  senha ${account.password}`);
+  console.log(
+    `  ${account.label.padEnd(28)} ${String(account.email).padEnd(32)} CPF ${account.cpf}  senha ${account.password}`,
+  );
 }
 console.log('\nPress Ctrl+C to stop.');
 
