@@ -132,6 +132,12 @@ describe('the access code', () => {
     expect(screen.getByLabelText('Código de acesso')).toHaveDisplayValue('1234');
   });
 
+  it('hides the typed digits', async () => {
+    await openHome();
+    await press('Ana Souza');
+    expect(screen.getByLabelText('Código de acesso')).toHaveProp('secureTextEntry', true);
+  });
+
   it('the back arrow closes the entry and clears the typed code', async () => {
     await openHome();
     await press('Ana Souza');

@@ -217,6 +217,7 @@ export function SelectSeller({ navigation, route }: Props) {
               onChangeText={(text) => setCode(digitsOnly(text))}
               onSubmitEditing={enter}
               keyboardType="number-pad"
+              secureTextEntry
               autoCorrect={false}
               autoCapitalize="none"
               maxLength={4}
