@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { OfflineBanner } from '../components/OfflineBanner';
+import { OfflineBanner, statusBarColor } from '../components/OfflineBanner';
 import { analyticsService } from '../services/analytics';
 import { persistor, store } from '../state/store';
 import { AppStartup } from './AppStartup';
@@ -53,10 +53,9 @@ export default function App() {
       }),
     [],
   );
-  const barColor = connected === false ? '#d63031' : '#682AC7';
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar backgroundColor={barColor} barStyle="light-content" />
+      <StatusBar backgroundColor={statusBarColor(connected)} barStyle="light-content" />
       <NavigationContainer
         ref={navigation}
         // The first route is never a "change": report it once the container is ready.

@@ -5,6 +5,11 @@ interface Props {
   message: string;
 }
 
+/** The colour of the status bar: red whenever the banner shows, the app's purple otherwise. */
+export function statusBarColor(isConnected: Props['isConnected']): string {
+  return isConnected === true ? '#682AC7' : '#d63031';
+}
+
 export function OfflineBanner({ isConnected, message }: Props) {
   if (isConnected === true) return null;
   return (

@@ -9,6 +9,7 @@ import { storeSuccess } from '../state/store/actions';
 import { userSuccess } from '../state/user/actions';
 import { Avatar, STATUS_BADGES } from './Avatar';
 import { Header } from './Header';
+import { OfflineBanner, statusBarColor } from './OfflineBanner';
 import { PrimaryButton } from './PrimaryButton';
 import { VersionLabel, versionText } from './VersionLabel';
 
@@ -132,5 +133,18 @@ describe('VersionLabel', () => {
     expect(screen.queryByText(/^v/)).toBeNull();
     await act(async () => answer({ appVersion: '2.0.1', updateLabel: 'v7' }));
     expect(screen.getByText('v2.0.1 rev.7')).toBeOnTheScreen();
+  });
+});
+
+describe('OfflineBanner', () => {
+  it.each([
+    [true, false, '#682AC7'],
+    [false, true, '#d63031'],
+    // Before the first report, or when the platform cannot tell.
+    [null, true, '#d63031'],
+  ])('with the connected flag %p shows the banner: %p, and the status bar %p', async (flag, shown, bar) => {
+    await render(<OfflineBanner isConnected={flag} message="Sem conexão com a internet" />);
+    expect(screen.queryByText('Sem conexão com a internet') !== null).toBe(shown);
+    expect(statusBarColor(flag)).toBe(bar);
   });
 });
