@@ -1,9 +1,10 @@
-import { isAnyOf, TaskAbortError } from '@reduxjs/toolkit';
+import { isAnyOf } from '@reduxjs/toolkit';
 
 import { failureMessage } from '../../services/failure';
 import { bearer, post } from '../../services/http';
 import type { AppListenerMiddleware, EffectApi, TakeLatest } from '../listener';
 import type { RootState } from '../rootReducer';
+import { apiPath, wasCancelled } from '../user/effectKit';
 import {
   addToDuty,
   addToQueue,
@@ -33,9 +34,7 @@ function asPendingDay(data: Partial<PendingDay> | null | undefined): PendingDay 
 }
 
 async function sendDay(api: EffectApi, storeId: string, day: PendingDay, token: string): Promise<DayAnswer> {
-  const body = await api.pause(
-    post(`day/store/${encodeURIComponent(storeId)}`, day, { headers: bearer(token) }),
-  );
+  const body = await api.pause(post(apiPath`day/store/${storeId}`, day, { headers: bearer(token) }));
   return readAnswer(body);
 }
 
@@ -73,7 +72,7 @@ async function sendHeldDays(api: EffectApi, token: string, done: Set<string>): P
     try {
       settle(api, storeId, day, await sendDay(api, storeId, day, token));
     } catch (error) {
-      if (error instanceof TaskAbortError || api.signal.aborted) throw error;
+      if (wasCancelled(error, api)) throw error;
       console.warn(`Sincronização pendente de outra loja não concluída: ${failureMessage(error)}`);
     }
   }
