@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, type AlertButton } from 'react-native';
 
 import { testSink } from '../../../services/analytics';
@@ -10,6 +11,7 @@ import {
   StorageKeys,
 } from '../../../services/deviceStorage';
 import { authManager, authRequest, signOut } from '../../../state/auth/actions';
+import { showError } from '../../../state/main/actions';
 import { addToDuty, addToQueue, handleAddActivity, updateDayRequest } from '../../../state/queue/actions';
 import { storeRequest } from '../../../state/store/actions';
 import { userSuccess } from '../../../state/user/actions';
@@ -224,6 +226,17 @@ describe('"Alterar loja"', () => {
       const [day] = await serverDays(server(), STORE_CENTRO);
       expect(day?.activities).toHaveLength(4);
     });
+  });
+
+  it('a store choice the device cannot write is reported and leaves the device where it was', async () => {
+    const device = await openMenu('dona');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disco cheio'));
+    await press('Alterar loja');
+    await press('Tarvo Shopping Norte, Campinas');
+    await waitFor(() => expect(device.ofType(showError)).toHaveLength(1));
+    expect(device.ofType(storeRequest)).toEqual([]);
+    expect(device.state().store.store?._id).toBe(STORE_CENTRO);
+    expect(device.navigation.getCurrentRoute()?.name).toBe('Settings');
   });
 
   it('"Não" leaves the day and the store as they were', async () => {

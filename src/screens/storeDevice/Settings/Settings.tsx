@@ -11,6 +11,7 @@ import { Header } from '../../../components/Header';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
 import { setItem, StorageKeys } from '../../../services/deviceStorage';
+import { handleFailure } from '../../../services/failure';
 import { log, logContext, setRecordingProperties, useScreenTag } from '../../../services/log';
 import { authManager, authRequest, signOut } from '../../../state/auth/actions';
 import { decodeToken } from '../../../state/auth/token';
@@ -138,7 +139,13 @@ export function Settings({ navigation }: Props) {
         showAlert('Ops! Loja não encontrada');
         return;
       }
-      await setItem(StorageKeys.selectedStore, storeId);
+      try {
+        await setItem(StorageKeys.selectedStore, storeId);
+      } catch (error) {
+        // Moving on would resume the old store at the next start.
+        handleFailure(error, dispatch);
+        return;
+      }
       const current = state.auth.token;
       const userId = decodeToken(current)?.id;
       if (!current) return;
