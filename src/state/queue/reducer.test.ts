@@ -16,6 +16,7 @@ import {
 } from './actions';
 import { aQueue, aSeller, aStore, anActivity, anEvent } from './fixtures';
 import { queueReducer } from './reducer';
+import type { User } from '../records';
 import type { QueueState } from './types';
 
 const T1 = '2026-03-02T10:00:00.000-03:00';
@@ -192,6 +193,25 @@ describe('queue reducer: a new roster on store load', () => {
     const day = aQueue({ storeId: 's2', ...other, held: { s1: records } });
     const next = queueReducer(day, storeSuccess(true, store1));
     expect(next).toMatchObject({ storeId: 's1', ...records, held: { s2: other } });
+  });
+
+  it.each([
+    ['a new roster', (users: User[]) => storeSuccess(true, aStore('s1', users))],
+    ['clearing the roster', (users: User[]) => clearSellersQueue(users)],
+  ])('%s keeps no access code on the device', (_label, action) => {
+    const coded = aSeller('ana', {
+      stores: [
+        { storeId: 's1', type: 'seller', code: '1234' },
+        { storeId: 's2', type: 'seller', code: '9876' },
+      ],
+    });
+    const next = queueReducer(aQueue({ storeId: 's1' }), action([coded]));
+    expect(next.onBreak).toHaveLength(1);
+    expect(next.onBreak[0].stores).toEqual([
+      { storeId: 's1', type: 'seller' },
+      { storeId: 's2', type: 'seller' },
+    ]);
+    expect(JSON.stringify(next)).not.toMatch(/1234|9876/);
   });
 
   it('a first load keeps no held entry for a store that had none', () => {

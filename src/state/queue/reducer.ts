@@ -23,9 +23,20 @@ function isSellerOf(user: User, storeId: string | null): boolean {
   return (user.stores ?? []).some((link) => link.type === 'seller' && linkStoreId(link) === storeId);
 }
 
+/**
+ * A roster entry is the store's user record without day fields and without the access codes of its
+ * links: the day is written to device storage, and the code is checked against the store record.
+ */
 function withoutDayFields(user: User): RosterEntry {
   const entry: RosterEntry = { ...user };
   for (const field of DAY_FIELDS) delete entry[field];
+  if (Array.isArray(user.stores)) {
+    entry.stores = user.stores.map((link) => {
+      if (!('code' in link)) return link;
+      const { code: _code, ...rest } = link;
+      return rest;
+    });
+  }
   return entry;
 }
 
