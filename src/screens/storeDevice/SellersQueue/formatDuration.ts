@@ -1,4 +1,5 @@
-const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
+/** A whole, non-negative count with at least two digits: "09", "60", "120". */
+export const twoDigits = (value: number): string => String(Math.max(0, Math.floor(value))).padStart(2, '0');
 
 /**
  * Seconds as hours, minutes and seconds put into a pattern: the first "hh", "mm" and "ss" are replaced;

@@ -1,6 +1,6 @@
 import type { QueueState } from '../../../state/queue/types';
 import { clockTime, isBeforeToday } from '../../../utils/dates';
-import { formatDuration } from './formatDuration';
+import { formatDuration, twoDigits } from './formatDuration';
 
 export const SYNC_TICK_MS = 1000;
 export const SYNC_COUNTDOWN = 60;
@@ -60,8 +60,6 @@ export function isDayLeftOpen(day: Day, now: Date | number = new Date()): boolea
   if (!someoneWorking(day) && !hasPending(day)) return false;
   return isBeforeToday(day.lastSync, now);
 }
-
-const twoDigits = (value: number): string => String(Math.max(0, Math.floor(value))).padStart(2, '0');
 
 export function syncSheetTitle(pending: boolean, countdown: number): string {
   return pending
