@@ -1,15 +1,9 @@
+import type { FaultRule } from '../../test/stand-in';
 import { apiOrigin } from './env';
 
 // The stand-in server's control routes (fault-injection mode only), as the roads use them.
 
-export interface FaultRule {
-  method?: string;
-  path: string;
-  latencyMs?: number;
-  status?: number;
-  drop?: 'before' | 'after';
-  times?: number;
-}
+export type { FaultRule };
 
 export interface ServerEvent {
   entryType: string;
