@@ -42,6 +42,9 @@ export function requireRole(
  * A person's own records may be read and changed by that person and by the staff of a
  * store the person works in: the shared store device acts for its sellers.
  */
+export const actsFor = (caller: Caller, userId: string, linksOfTarget: LinkRow[]) =>
+  userId === caller.user.id || linksOfTarget.some((l) => isStaffOf(caller, l.store_id));
+
 export function requireUserAccess(
   db: DB,
   caller: Caller,
@@ -50,7 +53,7 @@ export function requireUserAccess(
   const user = userById(db, userId);
   if (!user) throw notFound('Usuário não encontrado.');
   const links = linksOfUser(db, userId);
-  if (user.id !== caller.user.id && !links.some((l) => isStaffOf(caller, l.store_id))) {
+  if (!actsFor(caller, user.id, links)) {
     throw forbidden('Você não tem acesso a este usuário.');
   }
   return { user, links };

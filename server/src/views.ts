@@ -1,4 +1,4 @@
-import { type Caller, isStaffOf } from './access.ts';
+import { type Caller, actsFor, isStaffOf } from './access.ts';
 import { dayIso } from './dates.ts';
 import type { DB } from './db.ts';
 import { inputTotal } from './figures/store.ts';
@@ -42,16 +42,23 @@ function linkView(ctx: ViewContext, link: LinkRow, storeForm: 'record' | 'text')
 }
 
 export function userView(ctx: ViewContext, user: UserRow, storeForm: 'record' | 'text' = 'record') {
+  const links = linksOfUser(ctx.db, user.id);
+  // A seller reading the store record sees coworkers by name, not their logins or birth dates.
+  const personal = actsFor(ctx.caller, user.id, links)
+    ? {
+        email: user.email ?? undefined,
+        cpf: user.cpf ?? undefined,
+        birthDate: user.birth_date ?? undefined,
+        gender: user.gender ?? undefined,
+      }
+    : {};
   return {
     _id: user.id,
     name: nameView(user),
-    email: user.email ?? undefined,
-    cpf: user.cpf ?? undefined,
-    birthDate: user.birth_date ?? undefined,
-    gender: user.gender ?? undefined,
+    ...personal,
     photo: photoView(ctx, user.photo_path),
     type: user.type,
-    stores: linksOfUser(ctx.db, user.id).map((link) => linkView(ctx, link, storeForm)),
+    stores: links.map((link) => linkView(ctx, link, storeForm)),
   };
 }
 

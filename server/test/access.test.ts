@@ -141,6 +141,27 @@ describe('secrets in the store record', () => {
     assert.equal(codeOf(seller, people.bruno.id), '2222');
   });
 
+  it("keep coworkers' logins and birth dates from a seller", async () => {
+    const read = async (email: string) =>
+      (await server.call('GET', `store/${A}`, { token: await server.signIn(email) })).body.users as {
+        _id: string;
+        cpf?: string;
+        email?: string;
+        birthDate?: string;
+      }[];
+    const personal = (users: Awaited<ReturnType<typeof read>>, userId: string) => {
+      const found = users.find((u) => u._id === userId);
+      assert.ok(found, userId);
+      return [found.email, found.cpf];
+    };
+    const seller = await read(people.bruno.email);
+    assert.deepEqual(personal(seller, people.ana.id), [undefined, undefined]);
+    assert.equal(seller.find((u) => u._id === people.ana.id)?.birthDate, undefined);
+    assert.deepEqual(personal(seller, people.bruno.id), [people.bruno.email, people.bruno.cpf]);
+    const staff = await read(people.manager.email);
+    assert.deepEqual(personal(staff, people.ana.id), [people.ana.email, people.ana.cpf]);
+  });
+
   it('carry links with store id texts, so the roster can be built', async () => {
     const store = (
       await server.call('GET', `store/${A}`, { token: await server.signIn(people.manager.email) })
