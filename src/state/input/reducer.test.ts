@@ -36,6 +36,18 @@ describe('input reducer', () => {
       state({ inputList: [...page1, ...page2], metadata: metadata(2) }),
     ],
     [
+      "an input already listed is not listed twice: the reply's copy takes its place",
+      state({ inputList: [...page1, anInput('new', '18')], metadata: metadata(1), loading: true }),
+      inputListSuccess({
+        items: [anInput('b', '19', { origin: 'idbrasil' }), anInput('new', '18'), ...page2],
+        metadata: metadata(2),
+      }),
+      state({
+        inputList: [page1[0], anInput('b', '19', { origin: 'idbrasil' }), anInput('new', '18'), ...page2],
+        metadata: metadata(2),
+      }),
+    ],
+    [
       'a new input dated earlier is placed by its date; the count stays',
       state({ inputList: [...page1, ...page2], metadata: metadata(2), loading: true }),
       inputAddSuccess(anInput('new', '18')),

@@ -22,8 +22,21 @@ export const inputReducer = createReducer(initialInputState, (builder) => {
   builder
     .addCase(inputListSuccess, (state, action) => {
       const { items, metadata } = action.payload.dataRequest;
-      // Pages are appended; the list is never replaced by a reply.
-      if (Array.isArray(items)) state.inputList.push(...items);
+      // Pages are appended; the list is never replaced by a reply. An input already listed (a page that
+      // shifted after an input was added, or a page asked for twice) takes its new copy in place instead
+      // of showing twice.
+      if (Array.isArray(items)) {
+        const at = new Map(state.inputList.map((input, index) => [input._id, index]));
+        for (const item of items) {
+          const index = at.get(item._id);
+          if (index === undefined) {
+            at.set(item._id, state.inputList.length);
+            state.inputList.push(item);
+          } else {
+            state.inputList[index] = item;
+          }
+        }
+      }
       if (metadata) state.metadata = metadata;
       state.loading = false;
     })
