@@ -62,7 +62,7 @@ console.log(`  API:  ${api.url}`);
 console.log('\nDemo accounts:');
 for (const account of demoAccounts) {
   console.log(
-    `  ${account.label.padEnd(28)} ${String(account.email).padEnd(32)} CPF ${account.cpf}  senha ${account.password}`,
+    `  ${account.label.padEnd(28)} ${String(account.email).padEnd(32)} CPF ${account.cpf}  senha ${process.env.DEMO_PASSWORD || account.password}`,
   );
 }
 console.log('\nPress Ctrl+C to stop.');

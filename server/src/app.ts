@@ -33,6 +33,8 @@ export interface AppOptions {
   tokenTtlSeconds?: number;
   faultInjection?: boolean;
   logger?: boolean;
+  /** Password of every demo account when the demo is seeded; the built-in demo one when unset. */
+  demoPassword?: string;
   /** The server's clock; the real one unless a test fixes it. */
   now?: () => Date;
 }
@@ -80,7 +82,12 @@ function clearDirectory(dir: string): void {
   for (const name of readdirSync(dir)) rmSync(path.join(dir, name), { force: true, recursive: true });
 }
 
-function installTestRoutes(app: FastifyInstance, services: Services, injector: FaultInjector): void {
+function installTestRoutes(
+  app: FastifyInstance,
+  services: Services,
+  injector: FaultInjector,
+  demoPassword: string | undefined,
+): void {
   app.put<{ Body: { rules: FaultRule[] } }>(
     '/__test/faults',
     { schema: { body: faultRulesSchema } },
@@ -97,7 +104,7 @@ function installTestRoutes(app: FastifyInstance, services: Services, injector: F
     wipe(services.db);
     services.feedReads.clear();
     clearDirectory(services.uploadsDir);
-    await seedDemo(services.db, dayKeyOf(services.now().getTime()));
+    await seedDemo(services.db, dayKeyOf(services.now().getTime()), demoPassword);
     return { ok: true };
   });
   app.get<{ Params: { storeId: string } }>(
@@ -117,7 +124,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = path.join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(opts.dbPath);
-  if (isEmpty(db)) await seedDemo(db, dayKeyOf(now().getTime()));
+  if (isEmpty(db)) await seedDemo(db, dayKeyOf(now().getTime()), opts.demoPassword);
 
   const services: Services = {
     db,
@@ -138,7 +145,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   if (opts.faultInjection) {
     const injector = new FaultInjector();
     installFaults(app, injector);
-    installTestRoutes(app, services, injector);
+    installTestRoutes(app, services, injector, opts.demoPassword);
   }
   installAuth(app, services);
 

@@ -49,6 +49,7 @@ async function main(): Promise<void> {
     ),
     faultInjection,
     logger: true,
+    demoPassword: process.env.DEMO_PASSWORD || undefined,
   });
 
   let closing = false;

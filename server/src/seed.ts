@@ -34,11 +34,11 @@ const people: DemoPerson[] = [...demoStaff, ...demoSellers];
 // Hashing is slow on purpose; a reset in the tests reuses the hashes of this process.
 const hashes = new Map<string, Promise<string>>();
 
-function hashFor(person: DemoPerson): Promise<string> {
-  const key = `${person.id}:${person.password}`;
+function hashFor(person: DemoPerson, password: string): Promise<string> {
+  const key = `${person.id}:${password}`;
   let hash = hashes.get(key);
   if (!hash) {
-    hash = hashPassword(person.password);
+    hash = hashPassword(password);
     hashes.set(key, hash);
   }
   return hash;
@@ -156,8 +156,11 @@ export function demoGapDay(today: DayKey): DayKey {
   return key;
 }
 
-export async function seedDemo(db: DB, today: DayKey): Promise<void> {
-  const passwordHashes = await Promise.all(people.map(hashFor));
+/** `password`, when set, replaces the demo accounts' built-in one. */
+export async function seedDemo(db: DB, today: DayKey, password?: string): Promise<void> {
+  const passwordHashes = await Promise.all(
+    people.map((person) => hashFor(person, password || person.password)),
+  );
   const current = monthOf(today);
   const months = [addMonths(current, -1), current];
   const gap = demoGapDay(today);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
+import { DEMO_PASSWORD } from '../src/demo.ts';
 import { SECRET, type TestServer, decodePayload, people, startServer, stores } from './helpers.ts';
 
 let server: TestServer;
@@ -158,5 +159,22 @@ describe('CORS', () => {
     assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(response.headers.get('access-control-allow-methods') ?? '', /PUT/);
+  });
+});
+
+describe('the demo password setting', () => {
+  it('replaces the built-in demo password for every account, also after a reset', async () => {
+    const own = await startServer({ demoPassword: 'outra-senha-42' });
+    try {
+      const signIn = (password: string) =>
+        own.call('POST', 'auth/account', { body: { login: people.ana.email, password } });
+      assert.equal((await signIn('outra-senha-42')).status, 200);
+      assert.equal((await signIn(DEMO_PASSWORD)).status, 401);
+      assert.equal((await own.call('POST', '/__test/reset')).status, 200);
+      assert.equal((await signIn('outra-senha-42')).status, 200);
+      assert.equal((await signIn(DEMO_PASSWORD)).status, 401);
+    } finally {
+      await own.close();
+    }
   });
 });

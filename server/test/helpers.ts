@@ -45,7 +45,7 @@ export interface CallOptions {
 }
 
 export async function startServer(
-  opts: { faultInjection?: boolean; now?: Date; tokenTtlSeconds?: number } = {},
+  opts: { faultInjection?: boolean; now?: Date; tokenTtlSeconds?: number; demoPassword?: string } = {},
 ) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvo-server-test-'));
   let now = opts.now ?? FIXED_NOW;
@@ -55,6 +55,7 @@ export async function startServer(
     jwtSecret: SECRET,
     faultInjection: opts.faultInjection ?? true,
     tokenTtlSeconds: opts.tokenTtlSeconds,
+    demoPassword: opts.demoPassword,
     now: () => now,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
