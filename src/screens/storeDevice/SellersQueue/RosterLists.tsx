@@ -9,6 +9,19 @@ import { avatarOf } from '../sellers';
 const keyOf = (entry: RosterEntry) => entry._id;
 const firstName = (entry: RosterEntry) => entry.name?.first ?? '';
 
+/** Avatar, first name and place in the column: the head of a queue or attending card. */
+function CardTop({ entry, name, position }: { entry: RosterEntry; name: string; position: number }) {
+  return (
+    <View style={styles.cardTop}>
+      <Avatar avatar={avatarOf(entry)} size="small" />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.position}>{position}</Text>
+    </View>
+  );
+}
+
 interface QueueCardProps {
   entry: RosterEntry;
   position: number;
@@ -20,13 +33,7 @@ const QueueCard = memo(function QueueCard({ entry, position, onAttend, onLeave }
   const name = firstName(entry);
   return (
     <View style={styles.card} role="group" accessibilityLabel={`${name}, FILA, posição ${position}`}>
-      <View style={styles.cardTop}>
-        <Avatar avatar={avatarOf(entry)} size="small" />
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.position}>{position}</Text>
-      </View>
+      <CardTop entry={entry} name={name} position={position} />
       <View style={styles.cardActions}>
         <Pressable
           accessibilityRole="button"
@@ -60,13 +67,7 @@ const DutyCard = memo(function DutyCard({ entry, position, onFinish }: DutyCardP
   const name = firstName(entry);
   return (
     <View style={styles.card} role="group" accessibilityLabel={`${name}, ATENDENDO, posição ${position}`}>
-      <View style={styles.cardTop}>
-        <Avatar avatar={avatarOf(entry)} size="small" />
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.position}>{position}</Text>
-      </View>
+      <CardTop entry={entry} name={name} position={position} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="FINALIZAR"
