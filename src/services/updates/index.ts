@@ -28,15 +28,8 @@ export function syncOptions(storedKey: string | null): SyncOptions {
   return options;
 }
 
-let lastOptions: SyncOptions | undefined;
-
-export function lastSyncOptions(): SyncOptions | undefined {
-  return lastOptions;
-}
-
 /** Checks for an over-the-air update and installs it; failures stay on the console. */
 export async function syncUpdates(options: SyncOptions): Promise<void> {
-  lastOptions = options;
   if (!Updates.isEnabled || __DEV__) return;
   try {
     const key = options.deploymentKey ?? buildDeploymentKey();
@@ -48,13 +41,6 @@ export async function syncUpdates(options: SyncOptions): Promise<void> {
   } catch (error) {
     console.log('Falha ao verificar atualizações', error);
   }
-}
-
-/** The installed version and the label of the running update, e.g. "1.0.0 (ab12cd34)". */
-export function versionLabel(): string {
-  const version = Application.nativeApplicationVersion ?? '1.0.0';
-  const update = Updates.updateId ? Updates.updateId.slice(0, 8) : undefined;
-  return update && !Updates.isEmbeddedLaunch ? `${version} (${update})` : version;
 }
 
 export interface RunningVersion {
