@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -6,11 +6,14 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Caller } from './access.ts';
+import { installBodyChecks } from './bodyChecks.ts';
 import type { Services } from './context.ts';
 import { dayKeyOf } from './dates.ts';
 import { isEmpty, openDatabase, wipe } from './db.ts';
 import { HttpError, errorBody, installErrorHandlers } from './errors.ts';
+import { GuessLimiter } from './guessing.ts';
 import { FaultInjector, type FaultRule, faultRulesSchema, installFaults } from './faults.ts';
+import { mediaTypeOf } from './pictures.ts';
 import { linksOfUser, storeById, userById } from './repo.ts';
 import { authRoutes } from './routes/auth.ts';
 import { dayRecords, dayRoutes } from './routes/days.ts';
@@ -74,8 +77,28 @@ function installAuth(app: FastifyInstance, services: Services): void {
     }
     const user = userById(services.db, check.payload.id);
     if (!user) throw new HttpError(401, 'Sessão inválida. Entre novamente.');
+    if ((check.payload.tv ?? 0) !== user.token_version) {
+      throw new HttpError(401, 'Sua senha foi alterada. Entre novamente.');
+    }
     request.caller = { user, links: linksOfUser(services.db, user.id) } satisfies Caller;
   });
+}
+
+/** What a stored file is, read from its first bytes; anything else is sent as opaque bytes. */
+function storedMediaType(file: string): string {
+  const head = Buffer.alloc(16);
+  let read = 0;
+  try {
+    const fd = openSync(file, 'r');
+    try {
+      read = readSync(fd, head, 0, head.length, 0);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    read = 0;
+  }
+  return mediaTypeOf(head.subarray(0, read)) ?? 'application/octet-stream';
 }
 
 function clearDirectory(dir: string): void {
@@ -103,9 +126,26 @@ function installTestRoutes(
   app.post('/__test/reset', async () => {
     wipe(services.db);
     services.feedReads.clear();
+    services.guesses.clear();
     clearDirectory(services.uploadsDir);
     await seedDemo(services.db, dayKeyOf(services.now().getTime()), demoPassword);
     return { ok: true };
+  });
+  // A seller who stops working at a store in the middle of a day.
+  app.delete<{ Params: { storeId: string; userId: string } }>(
+    '/__test/links/:storeId/:userId',
+    { schema: { params: idParams('storeId', 'userId') } },
+    async (request) => {
+      const { changes } = services.db
+        .prepare('DELETE FROM links WHERE store_id = ? AND user_id = ?')
+        .run(request.params.storeId, request.params.userId);
+      return { removed: changes };
+    },
+  );
+  app.get('/__test/day-log', async () => ({ requests: services.dayLog ?? [] }));
+  app.delete('/__test/day-log', async () => {
+    services.dayLog?.splice(0);
+    return { requests: 0 };
   });
   app.get<{ Params: { storeId: string } }>(
     '/__test/days/:storeId',
@@ -131,7 +171,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     tokens: new TokenService(opts.jwtSecret, opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS),
     now,
     uploadsDir,
+    guesses: new GuessLimiter(() => now().getTime()),
     feedReads: new Map(),
+    ...(opts.faultInjection ? { dayLog: [] } : {}),
   };
 
   const app = Fastify({
@@ -148,6 +190,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     installTestRoutes(app, services, injector, opts.demoPassword);
   }
   installAuth(app, services);
+  installBodyChecks(app);
 
   await app.register(multipart, {
     limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
@@ -157,6 +200,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     prefix: '/v1/uploads/',
     decorateReply: false,
     index: false,
+    // The type comes from the bytes, and browsers must not guess another one.
+    setHeaders: (reply, file) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Type', storedMediaType(file));
+    },
   });
 
   for (const routes of [

@@ -15,7 +15,9 @@ CREATE TABLE IF NOT EXISTS users (
   gender TEXT,
   photo_path TEXT,
   type TEXT NOT NULL DEFAULT 'user',
-  fcm TEXT
+  fcm TEXT,
+  -- Raised by a password change: tokens signed with an older value stop working.
+  token_version INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS stores (
@@ -127,7 +129,16 @@ export function openDatabase(path: string): DB {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Columns added after a database was first created. */
+function migrate(db: DB): void {
+  const columns = (db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name);
+  if (!columns.includes('token_version')) {
+    db.exec('ALTER TABLE users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');
+  }
 }
 
 export function isEmpty(db: DB): boolean {

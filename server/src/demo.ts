@@ -55,6 +55,10 @@ export const DEMO_PASSWORD = 'tarvo2026';
 
 export const STORE_CENTRO = '64a000000000000000000001';
 export const STORE_NORTE = '64a000000000000000000002';
+/** A store with manual inputs and no other-inputs block, whose inputs the manager dashboard lists. */
+export const STORE_JARDINS = '64a000000000000000000004';
+/** A small store that shows pay and has an integration, whose sellers are far ahead of and far behind the plan. */
+export const STORE_OUTLET = '64a000000000000000000003';
 
 export const demoStores: DemoStore[] = [
   {
@@ -88,6 +92,38 @@ export const demoStores: DemoStore[] = [
     monthTarget: 150000,
     ticket: 220,
     price: 110,
+  },
+  {
+    id: STORE_JARDINS,
+    name: 'Tarvo Jardins',
+    city: 'Curitiba',
+    email: 'jardins@tarvo.dev',
+    phone: '41987654321',
+    masterCode: '9753',
+    storeType: 'moda',
+    remunerationVisible: false,
+    rankingEnabled: false,
+    otherInputs: false,
+    integrationProvider: null,
+    monthTarget: 80000,
+    ticket: 160,
+    price: 80,
+  },
+  {
+    id: STORE_OUTLET,
+    name: 'Tarvo Outlet',
+    city: 'Santos',
+    email: 'outlet@tarvo.dev',
+    phone: '13987654321',
+    masterCode: '8642',
+    storeType: 'moda',
+    remunerationVisible: true,
+    rankingEnabled: false,
+    otherInputs: false,
+    integrationProvider: 'idbrasil',
+    monthTarget: 60000,
+    ticket: 150,
+    price: 75,
   },
 ];
 
@@ -131,6 +167,17 @@ export const demoStaff: DemoPerson[] = [
     gender: 'female',
     birthDate: '1979-01-20T15:00:00.000Z',
     links: [link(3, STORE_CENTRO, 'owner'), link(4, STORE_NORTE, 'owner')],
+  },
+  {
+    id: '64b000000000000000000021',
+    first: 'Renato',
+    last: 'Teixeira',
+    email: 'gerente.jardins@tarvo.dev',
+    cpf: '40506070859',
+    password: DEMO_PASSWORD,
+    gender: 'male',
+    birthDate: '1984-07-03T15:00:00.000Z',
+    links: [link(31, STORE_JARDINS, 'manager')],
   },
 ];
 
@@ -231,6 +278,65 @@ export const demoSellers: DemoSeller[] = [
     links: [link(18, STORE_NORTE, 'seller', '7777')],
     pace: 0.93,
     personalGoal: { previous: 2500, current: 0 },
+    salary: null,
+  },
+  // Jardins: two sellers on plan, so that a day typed by its manager shows in the dashboard's input list.
+  {
+    id: '64b000000000000000000022',
+    first: 'Joana',
+    last: 'Pires',
+    email: 'joana@tarvo.dev',
+    cpf: '50607080981',
+    password: DEMO_PASSWORD,
+    gender: 'female',
+    birthDate: '1996-02-14T15:00:00.000Z',
+    links: [link(32, STORE_JARDINS, 'seller', '3131')],
+    pace: 1.05,
+    personalGoal: { previous: 2400, current: 2500 },
+    salary: null,
+  },
+  {
+    id: '64b000000000000000000023',
+    first: 'Leo',
+    last: 'Barros',
+    email: 'leo@tarvo.dev',
+    cpf: '60708091067',
+    password: DEMO_PASSWORD,
+    gender: 'male',
+    birthDate: '1992-09-21T15:00:00.000Z',
+    links: [link(33, STORE_JARDINS, 'seller', '3232')],
+    pace: 0.9,
+    personalGoal: { previous: 2300, current: 2300 },
+    salary: null,
+  },
+  // Outlet: Helena sells far above every level and her personal goal is below the base pay, so it is
+  // reached whatever the day; Igor sells far below the first level.
+  {
+    id: '64b000000000000000000018',
+    first: 'Helena',
+    last: 'Faria',
+    email: 'helena@tarvo.dev',
+    cpf: '20304050601',
+    password: DEMO_PASSWORD,
+    gender: 'female',
+    birthDate: '1994-05-11T15:00:00.000Z',
+    links: [link(19, STORE_OUTLET, 'seller', '8888')],
+    pace: 1.9,
+    personalGoal: { previous: 1500, current: 1500 },
+    salary: null,
+  },
+  {
+    id: '64b000000000000000000019',
+    first: 'Igor',
+    last: 'Moura',
+    email: 'igor@tarvo.dev',
+    cpf: '30405060726',
+    password: DEMO_PASSWORD,
+    gender: 'male',
+    birthDate: '1999-07-30T15:00:00.000Z',
+    links: [link(20, STORE_OUTLET, 'seller', '9999')],
+    pace: 0.45,
+    personalGoal: { previous: 2600, current: 2600 },
     salary: null,
   },
 ];

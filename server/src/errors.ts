@@ -61,6 +61,21 @@ export function validationMessage(issues: ValidationIssue[], context: string | u
   }
 }
 
+export const DISK_FULL_MESSAGE =
+  'O servidor está sem espaço para guardar os dados. Tente novamente mais tarde.';
+export const STORAGE_MESSAGE = 'O servidor não conseguiu gravar os dados. Tente novamente mais tarde.';
+
+/** Faults of the disk under the database or the pictures: nothing was stored (one transaction). */
+function storageFault(code: string | undefined): { status: number; message: string } | null {
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT') {
+    return { status: 507, message: DISK_FULL_MESSAGE };
+  }
+  if (code === 'SQLITE_READONLY' || code?.startsWith('SQLITE_IOERR') || code === 'EROFS') {
+    return { status: 503, message: STORAGE_MESSAGE };
+  }
+  return null;
+}
+
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError & { validation?: ValidationIssue[] }, request, reply) => {
     if (error instanceof HttpError) {
@@ -68,6 +83,11 @@ export function installErrorHandlers(app: FastifyInstance): void {
     }
     if (error.validation) {
       return reply.code(400).send(errorBody(validationMessage(error.validation, error.validationContext)));
+    }
+    const storage = storageFault(error.code);
+    if (storage) {
+      request.log.error({ err: error }, 'storage fault');
+      return reply.code(storage.status).send(errorBody(storage.message));
     }
     const status = error.statusCode ?? 500;
     if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {

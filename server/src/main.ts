@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_TOKEN_TTL_SECONDS, buildApp } from './app.ts';
+import { StorageFault, prepareDataDir, storageFaultOf } from './storage.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,22 +36,29 @@ function jwtSecret(dataDir: string): string {
 async function main(): Promise<void> {
   const port = positiveInteger('PORT', process.env.PORT, 3333, true);
   const dataDir = path.resolve(process.env.DATA_DIR || path.join(serverDir, 'data'));
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  prepareDataDir(dataDir);
   const faultInjection = process.env.FAULT_INJECTION === '1' || process.env.FAULT_INJECTION === 'true';
 
-  const app = await buildApp({
-    dbPath: path.join(dataDir, 'tarvo.sqlite'),
-    dataDir,
-    jwtSecret: jwtSecret(dataDir),
-    tokenTtlSeconds: positiveInteger(
-      'TOKEN_TTL_SECONDS',
-      process.env.TOKEN_TTL_SECONDS,
-      DEFAULT_TOKEN_TTL_SECONDS,
-    ),
-    faultInjection,
-    logger: true,
-    demoPassword: process.env.DEMO_PASSWORD || undefined,
-  });
+  const dbPath = path.join(dataDir, 'tarvo.sqlite');
+  const app = await Promise.resolve()
+    .then(() =>
+      buildApp({
+        dbPath,
+        dataDir,
+        jwtSecret: jwtSecret(dataDir),
+        tokenTtlSeconds: positiveInteger(
+          'TOKEN_TTL_SECONDS',
+          process.env.TOKEN_TTL_SECONDS,
+          DEFAULT_TOKEN_TTL_SECONDS,
+        ),
+        faultInjection,
+        logger: true,
+        demoPassword: process.env.DEMO_PASSWORD || undefined,
+      }),
+    )
+    .catch((error: unknown) => {
+      throw storageFaultOf(error, dataDir, dbPath) ?? error;
+    });
 
   let closing = false;
   const stop = (signal: string) => {
@@ -74,6 +82,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // Storage faults are the operator's to fix: one line that names the place and the cause.
+  if (error instanceof StorageFault) console.error(`Tarvo API não iniciou. ${error.message}`);
+  else console.error(error);
   process.exit(1);
 });

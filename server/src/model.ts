@@ -90,6 +90,7 @@ export interface UserRow {
   photo_path: string | null;
   type: string;
   fcm: string | null;
+  token_version: number;
 }
 
 export interface StoreRow {

@@ -18,6 +18,7 @@ import {
   type DemoPerson,
   type DemoSeller,
   type DemoStore,
+  STORE_JARDINS,
   demoGoalRules,
   demoSellers,
   demoStaff,
@@ -156,6 +157,13 @@ export function demoGapDay(today: DayKey): DayKey {
   return key;
 }
 
+/** The last working day before today, left without an input in the manual store without other inputs. */
+export function demoRecentGapDay(today: DayKey): DayKey {
+  let key = addDays(today, -1);
+  while (!isWorkingDay(key)) key = addDays(key, -1);
+  return key;
+}
+
 /** `password`, when set, replaces the demo accounts' built-in one. */
 export async function seedDemo(db: DB, today: DayKey, password?: string): Promise<void> {
   const passwordHashes = await Promise.all(
@@ -164,6 +172,7 @@ export async function seedDemo(db: DB, today: DayKey, password?: string): Promis
   const current = monthOf(today);
   const months = [addMonths(current, -1), current];
   const gap = demoGapDay(today);
+  const recentGap = demoRecentGapDay(today);
 
   db.transaction(() => {
     for (const store of demoStores) {
@@ -213,6 +222,7 @@ export async function seedDemo(db: DB, today: DayKey, password?: string): Promis
         for (const key of monthDays(month)) {
           if (key >= today || !isWorkingDay(key)) continue;
           if (key === gap && store.id === demoStores[0].id) continue;
+          if (key === recentGap && store.id === STORE_JARDINS) continue;
           insertInput(db, demoInput(store, goal, key));
         }
       }

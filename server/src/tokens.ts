@@ -7,6 +7,8 @@ export interface TokenPayload {
   email?: string;
   cpf?: string;
   stores: { storeId: string; type: LinkType }[];
+  /** The person's token version when it was signed; a password change raises it. */
+  tv?: number;
 }
 
 export type TokenCheck = { ok: true; payload: TokenPayload } | { ok: false; expired: boolean };

@@ -5,23 +5,13 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './errors.ts';
+import { readPicture } from './pictures.ts';
 
 export const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 
-/** Picture kinds told by their first bytes, not by what the client claims. */
-function pictureExtension(bytes: Buffer): string | null {
-  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return '.jpg';
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return '.png';
-  }
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return '.gif';
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return '.webp';
-  if (ascii(4, 8) === 'ftyp' && ['heic', 'heix', 'mif1', 'heif'].includes(ascii(8, 12))) return '.heic';
-  return null;
+function isTooLarge(error: unknown): boolean {
+  const { code, statusCode } = error as { code?: string; statusCode?: number };
+  return code === 'FST_REQ_FILE_TOO_LARGE' || statusCode === 413;
 }
 
 /**
@@ -31,13 +21,27 @@ function pictureExtension(bytes: Buffer): string | null {
 export async function savePicture(request: FastifyRequest, uploadsDir: string): Promise<string> {
   if (!request.isMultipart())
     throw new HttpError(415, 'Envie a imagem como formulário multipart no campo "photo".');
-  const part = await request.file();
-  if (!part || part.fieldname !== 'photo') throw badRequest('Envie a imagem no campo "photo".');
-  const bytes = await part.toBuffer();
-  const extension = pictureExtension(bytes);
-  if (!extension) throw badRequest('O arquivo enviado não é uma imagem (JPEG, PNG, WebP, GIF ou HEIC).');
-  const name = `${randomBytes(16).toString('hex')}${extension}`;
-  await writeFile(path.join(uploadsDir, name), bytes, { mode: 0o644 });
+  let bytes: Buffer;
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'photo') throw badRequest('Envie a imagem no campo "photo".');
+    bytes = await part.toBuffer();
+  } catch (error) {
+    if (error instanceof HttpError || isTooLarge(error)) throw error;
+    // A form cut short (a dropped upload) or not well formed.
+    throw badRequest('O envio da imagem chegou incompleto. Tente novamente.');
+  }
+  const picture = readPicture(bytes);
+  if (!picture) throw badRequest('O arquivo enviado não é uma imagem (JPEG, PNG, WebP, GIF ou HEIC).');
+  const name = `${randomBytes(16).toString('hex')}${picture.kind.extension}`;
+  const file = path.join(uploadsDir, name);
+  try {
+    await writeFile(file, picture.bytes, { mode: 0o644 });
+  } catch (error) {
+    // A disk that filled up half-way must not keep half a picture.
+    await rm(file, { force: true });
+    throw error;
+  }
   return `uploads/${name}`;
 }
 

@@ -96,9 +96,15 @@ export function storeView(ctx: ViewContext, store: StoreRow) {
 }
 
 export function goalView(ctx: ViewContext, goal: GoalDoc) {
+  // Pay is private: a seller sees a personal goal and a salary only on the seller's own entry.
+  const staff = isStaffOf(ctx.caller, goal.storeId);
   return {
     ...goal,
-    usersWorking: goal.usersWorking.map((entry) => ({ ...entry, userId: userSummary(ctx, entry.userId) })),
+    usersWorking: goal.usersWorking.map(({ goal: personal, salary, ...entry }) => ({
+      ...entry,
+      userId: userSummary(ctx, entry.userId),
+      ...(staff || entry.userId === ctx.caller.user.id ? { goal: personal, salary } : {}),
+    })),
   };
 }
 

@@ -236,6 +236,38 @@ describe('POST day/store/{storeId}', () => {
   });
 });
 
+describe('test controls of the store days', () => {
+  it('a seller unlinked mid-day: later records are refused "unknown_seller"', async () => {
+    assert.equal((await sync({ activities: [anActivity()] })).status, 200);
+    const unlinked = await server.call('DELETE', `/__test/links/${stores.centro}/${people.ana.id}`);
+    assert.deepEqual(unlinked.body, { removed: 1 });
+    const answer = await sync({ events: [anEvent()] });
+    assert.deepEqual(reasons(answer.body.rejected.events), ['unknown_seller']);
+  });
+
+  it('the day log names what each applied request received and stored, by its stamp', async () => {
+    await server.call('DELETE', '/__test/day-log');
+    const body = { events: [anEvent()], activities: [anActivity()] };
+    await server.call('POST', `day/store/${stores.centro}`, { token, body, headers: { 'x-test-sent': '7' } });
+    await sync(body);
+    const { requests } = (await server.call('GET', '/__test/day-log')).body;
+    assert.equal(requests.length, 2);
+    assert.deepEqual(
+      requests.map((r: { stamp: string | null; received: string[]; accepted: string[] }) => [
+        r.stamp,
+        r.received.length,
+        r.accepted.length,
+      ]),
+      [
+        ['7', 2, 2],
+        [null, 2, 0],
+      ],
+    );
+    assert.deepEqual(requests[0].received, requests[1].received);
+    assert.match(requests[0].received[0], /^event [0-9a-f]{24} \d+$/);
+  });
+});
+
 describe('applying a day sync', () => {
   it('stores all of its accepted records or none', async () => {
     const db = openDatabase(':memory:');

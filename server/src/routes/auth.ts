@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Services } from '../context.ts';
 import { HttpError } from '../errors.ts';
+import type { UserRow } from '../model.ts';
 import { verifyDecoy, verifyPassword } from '../passwords.ts';
 import { linksOfUser, userByCpf, userByEmail } from '../repo.ts';
 
@@ -13,6 +14,29 @@ function findByLogin(services: Services, login: string) {
   if (text.includes('@')) return userByEmail(services.db, text);
   const digits = text.replace(/[.\-\s]/g, '');
   return /^\d{11}$/.test(digits) ? userByCpf(services.db, digits) : undefined;
+}
+
+/** The key wrong passwords are counted under: the person, or the login as typed when nobody has it. */
+export const guessKey = (user: UserRow | undefined, login: string) =>
+  user
+    ? `user:${user.id}`
+    : `login:${login
+        .trim()
+        .toLowerCase()
+        .replace(/[.\-\s]/g, '')}`;
+
+/** A token for the person as the database knows them now. */
+export function sessionToken(services: Services, user: UserRow): Promise<string> {
+  return services.tokens.sign({
+    id: user.id,
+    ...(user.email ? { email: user.email } : {}),
+    ...(user.cpf ? { cpf: user.cpf } : {}),
+    stores: linksOfUser(services.db, user.id).map((link) => ({
+      storeId: link.store_id,
+      type: link.type,
+    })),
+    tv: user.token_version,
+  });
 }
 
 export function authRoutes(app: FastifyInstance, services: Services): void {
@@ -34,18 +58,11 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const { login, password } = request.body;
       const user = findByLogin(services, login);
-      const valid = user ? await verifyPassword(password, user.password_hash) : await verifyDecoy(password);
+      const valid = await services.guesses.guard(guessKey(user, login), request.ip, () =>
+        user ? verifyPassword(password, user.password_hash) : verifyDecoy(password),
+      );
       if (!user || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
-      const token = await services.tokens.sign({
-        id: user.id,
-        ...(user.email ? { email: user.email } : {}),
-        ...(user.cpf ? { cpf: user.cpf } : {}),
-        stores: linksOfUser(services.db, user.id).map((link) => ({
-          storeId: link.store_id,
-          type: link.type,
-        })),
-      });
-      return { token };
+      return { token: await sessionToken(services, user) };
     },
   );
 }

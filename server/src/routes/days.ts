@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { STAFF, requireRole } from '../access.ts';
-import { type Services, callerOf } from '../context.ts';
-import { type DayKey, dayIso, dayKeyOf, parseInstant } from '../dates.ts';
+import { type DayLogEntry, type Services, callerOf } from '../context.ts';
+import { type DayKey, addDays, dayIso, dayKeyOf, parseInstant } from '../dates.ts';
 import type { DB } from '../db.ts';
 import { linksOfStore } from '../repo.ts';
 import { idParams } from '../schemas.ts';
@@ -34,11 +34,31 @@ export interface QueueActivityRecord {
 
 type Read<T> = { ok: true; record: T; ms: number; day: DayKey } | { ok: false; message: string };
 
+/** Days a record may belong to: a clock far off (1970, 2999) must not create days. */
+export const DAYS_BACK = 60;
+export const DAYS_AHEAD = 1;
+
+interface Window {
+  first: DayKey;
+  last: DayKey;
+}
+
+function windowAround(now: Date): Window {
+  const today = dayKeyOf(now.getTime());
+  return { first: addDays(today, -DAYS_BACK), last: addDays(today, DAYS_AHEAD) };
+}
+
+const inWindow = (window: Window, ms: number) => {
+  const day = dayKeyOf(ms);
+  return day >= window.first && day <= window.last;
+};
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isId = (value: unknown): value is string => typeof value === 'string' && /^[0-9a-f]{24}$/.test(value);
 
-function readEvent(raw: unknown): Read<QueueEventRecord> {
+/** Without a window (reading a record back for the log), any date reads. */
+function readEvent(raw: unknown, window?: Window): Read<QueueEventRecord> {
   if (!isObject(raw)) return { ok: false, message: 'O atendimento não é um registro.' };
   const { entryType, sellerId, success, period, selected } = raw;
   if (typeof entryType !== 'string' || !ENTRY_TYPES.includes(entryType)) {
@@ -51,6 +71,9 @@ function readEvent(raw: unknown): Read<QueueEventRecord> {
   const end = parseInstant(period.end);
   if (start === null || end === null) return { ok: false, message: 'Horários do atendimento inválidos.' };
   if (end < start) return { ok: false, message: 'O atendimento termina antes de começar.' };
+  if (window && (!inWindow(window, start) || !inWindow(window, end))) {
+    return { ok: false, message: 'Data do atendimento fora do período aceito (últimos 60 dias até amanhã).' };
+  }
   if (
     !isObject(selected) ||
     typeof selected.title !== 'string' ||
@@ -73,7 +96,7 @@ function readEvent(raw: unknown): Read<QueueEventRecord> {
   };
 }
 
-function readActivity(raw: unknown): Read<QueueActivityRecord> {
+function readActivity(raw: unknown, window?: Window): Read<QueueActivityRecord> {
   if (!isObject(raw)) return { ok: false, message: 'A atividade não é um registro.' };
   const { type, sellerId, date } = raw;
   if (typeof type !== 'string' || !ACTIVITY_TYPES.includes(type)) {
@@ -82,6 +105,9 @@ function readActivity(raw: unknown): Read<QueueActivityRecord> {
   if (!isId(sellerId)) return { ok: false, message: 'Vendedor da atividade inválido.' };
   const ms = parseInstant(date);
   if (ms === null) return { ok: false, message: 'Horário da atividade inválido.' };
+  if (window && !inWindow(window, ms)) {
+    return { ok: false, message: 'Data da atividade fora do período aceito (últimos 60 dias até amanhã).' };
+  }
   return { ok: true, ms, day: dayKeyOf(ms), record: { type, sellerId, date: date as string } };
 }
 
@@ -119,15 +145,17 @@ export function dayRecords(db: DB, storeId: string, days?: DayKey[]) {
 
 /**
  * Applies one synchronisation of a store's day: every record is judged on its own, and
- * the accepted ones are stored together or not at all.
+ * the accepted ones are stored together or not at all. Answers the reply's JSON text and what
+ * was stored.
  */
 export function applyDay(
   db: DB,
   storeId: string,
   body: { events: unknown[]; activities: unknown[] },
   now: Date,
-) {
+): { reply: string; accepted: { events: QueueEventRecord[]; activities: QueueActivityRecord[] } } {
   const members = new Set(linksOfStore(db, storeId).map((l) => l.user_id));
+  const window = windowAround(now);
   const lastSync = now.toISOString();
   const touched = new Set<DayKey>([dayKeyOf(now.getTime())]);
   const rejected = { events: [] as unknown[], activities: [] as unknown[] };
@@ -153,10 +181,10 @@ export function applyDay(
      ON CONFLICT (store_id, day) DO UPDATE SET last_sync = excluded.last_sync`,
   );
 
-  db.transaction(() => {
+  return db.transaction(() => {
     // Activities first, so that a "start" sent with its seller's events counts for them.
     for (const raw of body.activities) {
-      const read = readActivity(raw);
+      const read = readActivity(raw, window);
       if (!read.ok) {
         rejected.activities.push(refused(raw, 'invalid', { message: read.message }));
       } else if (!members.has(read.record.sellerId)) {
@@ -180,7 +208,7 @@ export function applyDay(
       }
     }
     for (const raw of body.events) {
-      const read = readEvent(raw);
+      const read = readEvent(raw, window);
       if (!read.ok) {
         rejected.events.push(refused(raw, 'invalid', { message: read.message }));
       } else if (!members.has(read.record.sellerId)) {
@@ -197,9 +225,46 @@ export function applyDay(
       }
     }
     for (const day of touched) upsertDay.run(storeId, day, lastSync);
+    // Written before the commit: a reply that cannot be written undoes the request, so the device
+    // never goes without an acknowledgement for records the server holds.
+    const reply = JSON.stringify({
+      days: dayRecords(db, storeId, [...touched]),
+      rejected,
+      accepted,
+      lastSync,
+    });
+    return { reply, accepted };
   })();
+}
 
-  return { days: dayRecords(db, storeId, [...touched]), rejected, accepted, lastSync };
+/** A record's identity as the day keeps it: the seller, the instant and, for an activity, the type. */
+function identityOf(kind: 'event' | 'activity', raw: unknown): string {
+  const read = kind === 'event' ? readEvent(raw) : readActivity(raw);
+  if (!read.ok) return `${kind} ?${JSON.stringify(raw)}`;
+  const record = read.record as { sellerId: string; type?: string };
+  return kind === 'event'
+    ? `event ${record.sellerId} ${read.ms}`
+    : `activity ${record.sellerId} ${record.type} ${read.ms}`;
+}
+
+function logEntry(
+  storeId: string,
+  stamp: unknown,
+  body: { events: unknown[]; activities: unknown[] },
+  accepted: { events: QueueEventRecord[]; activities: QueueActivityRecord[] },
+): DayLogEntry {
+  return {
+    storeId,
+    stamp: typeof stamp === 'string' ? stamp : null,
+    received: [
+      ...body.events.map((raw) => identityOf('event', raw)),
+      ...body.activities.map((raw) => identityOf('activity', raw)),
+    ],
+    accepted: [
+      ...accepted.events.map((record) => identityOf('event', record)),
+      ...accepted.activities.map((record) => identityOf('activity', record)),
+    ],
+  };
 }
 
 export function dayRoutes(app: FastifyInstance, services: Services): void {
@@ -212,10 +277,14 @@ export function dayRoutes(app: FastifyInstance, services: Services): void {
         body: { type: 'object', properties: { events: records, activities: records } },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { store } = requireRole(services.db, callerOf(request), request.params.storeId, STAFF);
       const { events = [], activities = [] } = request.body;
-      return applyDay(services.db, store.id, { events, activities }, services.now());
+      const applied = applyDay(services.db, store.id, { events, activities }, services.now());
+      services.dayLog?.push(
+        logEntry(store.id, request.headers['x-test-sent'], { events, activities }, applied.accepted),
+      );
+      return reply.type('application/json; charset=utf-8').send(applied.reply);
     },
   );
 }

@@ -9,6 +9,7 @@ import { linkOf, userByEmail, userById } from '../repo.ts';
 import { email, idParams, isoText, objectId } from '../schemas.ts';
 import { removePicture, savePicture } from '../uploads.ts';
 import { userView } from '../views.ts';
+import { guessKey, sessionToken } from './auth.ts';
 
 interface UserParams {
   userId: string;
@@ -142,17 +143,24 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
       },
     },
     async (request) => {
-      const { user } = requireUserAccess(db, callerOf(request), request.params.userId);
+      const caller = callerOf(request);
+      const { user } = requireUserAccess(db, caller, request.params.userId);
       const { oldPassword, newPassword } = request.body;
-      if (!(await verifyPassword(oldPassword, user.password_hash))) {
-        throw new HttpError(401, 'A senha informada está incorreta.');
-      }
+      const right = await services.guesses.guard(guessKey(user, ''), request.ip, () =>
+        verifyPassword(oldPassword, user.password_hash),
+      );
+      if (!right) throw new HttpError(401, 'A senha informada está incorreta.');
       if (oldPassword === newPassword) throw badRequest('A nova senha não pode ser igual à senha antiga.');
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        await hashPassword(newPassword),
+      const hash = await hashPassword(newPassword);
+      // The new version ends every session signed with the old password.
+      db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?').run(
+        hash,
         user.id,
       );
-      return { message: 'Senha atualizada com sucesso!' };
+      // The device that made the change goes on with a fresh token; staff acting for a seller keep theirs.
+      const token =
+        user.id === caller.user.id ? await sessionToken(services, userById(db, user.id)!) : undefined;
+      return { message: 'Senha atualizada com sucesso!', ...(token ? { token } : {}) };
     },
   );
 
