@@ -1,32 +1,40 @@
 import { Platform } from 'react-native';
-import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { Drawing } from '../components/Drawing';
+import type { Shape } from '../components/drawing';
+import { colors } from '../theme';
+import { LOGO_MARK } from './logoMark';
 
 // Browsers fall back to a serif face for SVG text; phones use their system face.
 const fontFamily = Platform.OS === 'web' ? 'Helvetica, Arial, sans-serif' : undefined;
 
+const SHAPES: readonly Shape[] = [
+  {
+    kind: 'rect',
+    x: LOGO_MARK.x,
+    y: LOGO_MARK.y,
+    width: LOGO_MARK.size,
+    height: LOGO_MARK.size,
+    rx: LOGO_MARK.corner,
+    fill: '#fff',
+  },
+  { kind: 'path', d: LOGO_MARK.letter, fill: colors.brandStart },
+  {
+    kind: 'text',
+    x: 74,
+    y: 52,
+    fill: '#fff',
+    fontSize: 40,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    fontFamily,
+    text: 'Tarvo',
+  },
+];
+
 /** The Tarvo wordmark, white, for the purple screens. */
 export function Logo({ width = 240, height = 74 }: { width?: number; height?: number }) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 240 74"
-      accessibilityRole="image"
-      accessibilityLabel="Tarvo"
-    >
-      <Rect x={4} y={9} width={56} height={56} rx={14} fill="#fff" />
-      <Path d="M18 24h28v8H36v22h-8V32H18z" fill="#682AC7" />
-      <SvgText
-        x={74}
-        y={52}
-        fill="#fff"
-        fontSize={40}
-        fontWeight="bold"
-        letterSpacing={1}
-        fontFamily={fontFamily}
-      >
-        Tarvo
-      </SvgText>
-    </Svg>
+    <Drawing width={width} height={height} viewBox="0 0 240 74" accessibilityLabel="Tarvo" shapes={SHAPES} />
   );
 }

@@ -1,14 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ColorValue,
-  type ViewProps,
-} from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View, type ColorValue, type ViewProps } from 'react-native';
+
+import { Initials } from './Initials';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -58,9 +52,7 @@ export function Avatar({
           style={[small ? styles.smallPicture : styles.normalPicture, ring]}
         />
       ) : (
-        <Text style={[styles.initials, { fontSize: responsive(small ? 12 : 16, height) }]}>
-          {avatar.toUpperCase()}
-        </Text>
+        <Initials text={avatar.toUpperCase()} fontSize={responsive(small ? 12 : 16, height)} />
       )}
       {status !== undefined ? (
         <View testID="avatar-badge" style={[styles.badge, badge && { backgroundColor: badge.color }]}>
@@ -77,7 +69,6 @@ const styles = StyleSheet.create({
   smallCircle: { width: 30, height: 30, borderRadius: 15, marginRight: 4 },
   normalPicture: { width: 50, height: 50, borderRadius: 25 },
   smallPicture: { width: 40, height: 40, borderRadius: 20 },
-  initials: { color: '#fff', fontWeight: 'bold' },
   badge: {
     position: 'absolute',
     right: -6,

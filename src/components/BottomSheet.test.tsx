@@ -158,3 +158,59 @@ describe('BottomSheet and navigation', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 });
+
+describe('BottomSheet and the hardware back button under another screen', () => {
+  const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+
+  // Opened after the navigator started, the sheet's handler is the newest one.
+  function OpensLater({ onClose }: { onClose: () => void }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Abrir" onPress={() => setOpen(true)}>
+          <Text>Abrir</Text>
+        </Pressable>
+        {sheet({ visible: open, onClose })}
+      </View>
+    );
+  }
+
+  it('answers the back button only while its own screen is in front', async () => {
+    const handlers = new Set<() => unknown>();
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, given) => {
+      const handler = given as () => unknown;
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    // The system calls the newest handler first and stops at the first that answers true.
+    const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+    const onClose = jest.fn();
+    try {
+      await render(
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home">{() => <OpensLater onClose={onClose} />}</Stack.Screen>
+            <Stack.Screen name="Details">{() => <Text>Detalhes</Text>}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+      await act(() => navigation.navigate('Details'));
+      // The screen in front takes the back button: it goes back, and the covered sheet stays open.
+      await act(async () => {
+        pressBack();
+      });
+      expect(onClose).not.toHaveBeenCalled();
+      expect(navigation.getCurrentRoute()?.name).toBe('Home');
+
+      await act(async () => {
+        expect(pressBack()).toBe(true);
+      });
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    } finally {
+      listen.mockRestore();
+    }
+  });
+});

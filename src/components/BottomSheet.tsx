@@ -1,5 +1,5 @@
-import { NavigationContext, usePreventRemove } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext, useIsFocused, usePreventRemove } from '@react-navigation/native';
+import { memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -35,13 +35,37 @@ export interface BottomSheetProps {
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/** The hardware back button closes the sheet; also on the first screen of a stack, with nothing behind. */
+function BackButtonCloses({ onClose }: { onClose?: () => void }) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+  return null;
+}
+
+/**
+ * Inside a navigator, only while the sheet's own screen is in front: a screen covered by another keeps its
+ * open sheet, which must leave the back button to the screen in front.
+ */
+function BackButtonClosesInFront({ onClose }: { onClose?: () => void }) {
+  return useIsFocused() ? <BackButtonCloses onClose={onClose} /> : null;
+}
+
 /** While the sheet is open, leaving the screen closes the sheet instead. */
 function HoldDeparture({ active, onHeld }: { active: boolean; onHeld: () => void }) {
   usePreventRemove(active, onHeld);
   return null;
 }
 
-export function BottomSheet({
+/**
+ * Memoised: a screen that re-renders (a queue move, a ticking countdown) redraws its sheets only when their
+ * own properties change.
+ */
+export const BottomSheet = memo(function BottomSheet({
   visible,
   title,
   description,
@@ -64,6 +88,34 @@ export function BottomSheet({
   const [keyboardOffset] = useState(() => new Animated.Value(0));
   const everOpened = useRef(false);
   const insideNavigator = useContext(NavigationContext) !== undefined;
+  const frame = useRef<View>(null);
+
+  useEffect(() => {
+    // On the web a closed sheet's buttons would still take keyboard focus: inert takes the whole sheet
+    // out of the tab order and the accessibility tree, while its content keeps its state.
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = !visible;
+  }, [visible]);
+  // Animated styles made once per change of what they hold: a new animated style at each render makes
+  // every Animated.View detach its animated values and attach them again.
+  const layerStyle = useMemo(
+    () => [
+      styles.layer,
+      { transform: [{ translateY: backdropOffset }] },
+      fullScreen && styles.layerFullScreen,
+    ],
+    [backdropOffset, fullScreen],
+  );
+  const backdropStyle = useMemo(() => [styles.backdrop, { opacity: backdropOpacity }], [backdropOpacity]);
+  const sheetStyle = useMemo(
+    () => [
+      styles.sheet,
+      fullScreen ? [styles.sheetFullScreen, { height: Math.min(800, height - 30) }] : styles.sheetNormal,
+      { transform: [{ translateY: Animated.add(sheetOffset, keyboardOffset) }] },
+    ],
+    [fullScreen, height, sheetOffset, keyboardOffset],
+  );
 
   useEffect(() => {
     if (!visible && !everOpened.current) {
@@ -106,22 +158,13 @@ export function BottomSheet({
     };
   }, [keyboardOffset]);
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    // Also covers the first screen of a stack, where there is nothing to go back to.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose?.();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onClose]);
-
   const close = () => onClose?.();
   const actionDisabled = !enabled || loading;
 
   return (
     // The fixed, clipping frame keeps a sheet parked below the screen from making the page scrollable (web).
     <View
+      ref={frame}
       testID={testID}
       style={[
         styles.frame,
@@ -135,30 +178,18 @@ export function BottomSheet({
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!visible}
     >
-      <Animated.View
-        style={[
-          styles.layer,
-          { transform: [{ translateY: backdropOffset }] },
-          fullScreen && styles.layerFullScreen,
-        ]}
-      >
+      <Animated.View style={layerStyle}>
         {insideNavigator ? <HoldDeparture active={visible} onHeld={close} /> : null}
-        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} />
+        {visible && insideNavigator ? <BackButtonClosesInFront onClose={onClose} /> : null}
+        {visible && !insideNavigator ? <BackButtonCloses onClose={onClose} /> : null}
+        <Animated.View style={backdropStyle} />
         <Pressable
           style={styles.outside}
           accessibilityRole="button"
           accessibilityLabel="Dispensar janela"
           onPress={close}
         />
-        <Animated.View
-          style={[
-            styles.sheet,
-            fullScreen
-              ? [styles.sheetFullScreen, { height: Math.min(800, height - 30) }]
-              : styles.sheetNormal,
-            { transform: [{ translateY: Animated.add(sheetOffset, keyboardOffset) }] },
-          ]}
-        >
+        <Animated.View style={sheetStyle}>
           {fullScreen ? null : <View style={styles.grabBar} />}
           {typeof title === 'string' ? (
             <Text accessibilityRole="header" style={styles.title}>
@@ -199,7 +230,7 @@ export function BottomSheet({
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { Alert, StyleSheet, Switch, Text } from 'react-native';
 import { makeStore } from '../../test/makeStore';
 import { providers } from '../../test/providers';
 import * as updates from '../services/updates';
-import type { StoreLink, User } from '../state/records';
+import type { StoreLink, User } from '../records';
 import { storeSuccess } from '../state/store/actions';
 import { userSuccess } from '../state/user/actions';
 import { Avatar, STATUS_BADGES } from './Avatar';

@@ -1,4 +1,4 @@
-import type { StoreLink, User } from '../state/records';
+import type { StoreLink, User } from '../records';
 import { headerIcon } from './headerIcon';
 
 const store = { _id: 's1', name: 'Centro' };

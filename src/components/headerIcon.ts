@@ -1,4 +1,4 @@
-import { linkStoreId, type Store, type User } from '../state/records';
+import { linkStoreId, type Store, type User } from '../records';
 
 export type HeaderIcon = 'storefront' | 'help' | null;
 

@@ -1,0 +1,30 @@
+import { Image } from 'react-native';
+
+import { colors } from '../theme';
+
+const escapeXml = (text: string) =>
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
+
+/**
+ * On the web the initials are a picture of the person, as an avatar photo is: drawn as page text they
+ * would become part of the name of the button around them ("ASAna Souza") for the browser's name checks.
+ */
+export function Initials({ text, fontSize }: { text: string; fontSize: number }) {
+  const width = Math.ceil(fontSize * 2.4);
+  const height = Math.ceil(fontSize * 1.5);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" ` +
+    `font-weight="bold" font-size="${fontSize}" fill="${colors.white}">${escapeXml(text)}</text></svg>`;
+  return (
+    <Image
+      // The web image encodes the markup after "utf8," itself.
+      source={{ uri: `data:image/svg+xml;utf8,${svg}`, width, height }}
+      style={{ width, height }}
+      aria-hidden
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, spacing } from '../theme';
+
+interface Props {
+  title: string;
+  description?: string;
+  onPress?: () => void;
+  /** Shows a busy indicator instead of the arrow and tells screen readers. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** Drawn before the texts (an icon, a picture). */
+  leading?: ReactNode;
+  /** Takes the place of the arrow. */
+  trailing?: ReactNode;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A pressable row of a list or menu: title, a line under it and an arrow. */
+export function ListRow({
+  title,
+  description,
+  onPress,
+  busy = false,
+  disabled = false,
+  leading,
+  trailing,
+  accessibilityLabel,
+  style,
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityHint={description}
+      accessibilityState={{ busy, disabled }}
+      disabled={disabled || !onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled, style]}
+    >
+      {leading ? <View style={styles.leading}>{leading}</View> : null}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {description ? <Text style={styles.description}>{description}</Text> : null}
+      </View>
+      {busy ? (
+        <ActivityIndicator color={colors.placeholder} />
+      ) : (
+        (trailing ?? <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />)
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.rowBackground,
+    borderRadius: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 14,
+  },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+  leading: { marginRight: spacing.md },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.textDark },
+  description: { fontSize: 14, color: colors.textSoft, marginTop: 2 },
+});

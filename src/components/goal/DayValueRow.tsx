@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { dayRowTexts } from '../../utils/dates';
+import { formatPrice } from '../../utils/money';
+
+interface Props {
+  date?: string;
+  value?: number;
+  onPress?: () => void;
+}
+
+/** One day and its amount: the day in a grey circle, the amount and the weekday beside it. */
+export const DayValueRow = memo(function DayValueRow({ date = '2020-01-01', value = 0, onPress }: Props) {
+  const texts = dayRowTexts(date);
+  const amount = formatPrice(value);
+  const body = (
+    <>
+      <View style={styles.circle}>
+        <Text style={styles.day}>{texts.day}</Text>
+        <Text style={styles.month}>{texts.month}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.value}>{amount}</Text>
+        <Text style={styles.weekday}>{texts.weekday}</Text>
+      </View>
+      {onPress ? <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.iconPurple} /> : null}
+    </>
+  );
+  if (!onPress) {
+    return <View style={styles.row}>{body}</View>;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${texts.day} ${texts.month}, ${amount}, ${texts.weekday.toLowerCase()}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  pressed: { opacity: 0.7 },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  day: { fontWeight: 'bold', fontSize: 16, color: colors.textDark },
+  month: { fontSize: 10, color: '#555' },
+  texts: { flex: 1, marginLeft: 14 },
+  value: { fontWeight: 'bold', fontSize: 16, color: colors.textDark },
+  weekday: { fontSize: 12, color: '#666' },
+});

@@ -1,0 +1,44 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+
+function lint(filePath: string, code: string): string {
+  try {
+    execFileSync('npx', ['eslint', '--stdin', '--stdin-filename', filePath], {
+      cwd: root,
+      input: code,
+      encoding: 'utf8',
+    });
+    return '';
+  } catch (failure) {
+    return String((failure as { stdout?: string }).stdout ?? failure);
+  }
+}
+
+describe('imports that keep the app apart from its tests', () => {
+  it.each([
+    [
+      'src/screens/Probe.tsx',
+      "import { makeStore } from '../../test/makeStore';\nexport const a = makeStore;\n",
+    ],
+    [
+      'src/state/probe.ts',
+      "import { demoSellers } from '../../server/src/demo';\nexport const a = demoSellers;\n",
+    ],
+  ])('%s may not import a test kit or the server', (file, code) => {
+    expect(lint(file, code)).toMatch(/no-restricted-imports/);
+  });
+
+  it('lets a test file use the kits', () => {
+    expect(
+      lint(
+        'src/state/probe.test.ts',
+        "import { makeStore } from '../../test/makeStore';\nexport const a = makeStore;\n",
+      ),
+    ).not.toMatch(/no-restricted-imports/);
+  });
+});

@@ -1,0 +1,90 @@
+/** The app's colours, spacing and radii. Screens take their colours from here, by what they mean. */
+export const colors = {
+  brandStart: '#682AC7',
+  brandEnd: '#7D2EA0',
+  /** Deep lilac of avatars and initials. */
+  brandSoft: '#7159c1',
+  action: '#6C63FF',
+  actionDisabled: '#847dff',
+  textDark: '#323232',
+  text: '#333',
+  textMuted: '#888',
+  textSoft: '#777',
+  textFaint: '#aaa',
+  placeholder: '#999',
+  /** Placeholders and hints of the code and password fields, and of drop-down lists. */
+  placeholderLight: '#B9B9B9',
+  /** Secondary text of the queue's dialogs. */
+  textStrong: '#555',
+  /** Empty steps and tracks. */
+  track: '#f2f2f2',
+  white: '#fff',
+  black: '#000',
+  border: '#ddd',
+  divider: '#eee',
+  grabBar: '#ccc',
+  separator: '#ccc',
+  surface: '#f1f1f1',
+  rowBackground: '#f7f7f7',
+  backdrop: 'rgba(0, 0, 0, 0.3)',
+  danger: '#d63031',
+  success: '#2ecc71',
+  failure: '#e74c3c',
+  info: '#3498db',
+  highlight: '#ede22d',
+  /** Reached markers and goal texts on the purple header. */
+  gold: '#FFC700',
+  lilac: '#D8B1FF',
+  /** Share of the accumulated goal: 100 % or more, 80 % or more, below. */
+  goalReached: '#27ae60',
+  goalClose: '#f39c12',
+  goalFar: '#e74c3c',
+  /** The tints of the app's own drawings (the device home's pictures). */
+  pictureTint: '#ede9fb',
+  pictureBackdrop: '#d9d2f0',
+  pictureLine: '#d0c7f2',
+  /** Personal-goal and sold-against-goal rings. */
+  ringFill: '#682ac7',
+  ringTrack: '#b695e6',
+  /** Goal bars on the purple header: track and the start of the orange-to-yellow fill. */
+  barTrack: '#A37ECA',
+  barFillStart: '#F77110',
+  /** Personal-goal views. */
+  personal: '#2ECC71',
+  personalStart: '#27AE60',
+  personalEnd: '#30995F',
+  /** Icons and arrows on white cards. */
+  iconPurple: '#702CB9',
+  slate: '#37474F',
+  /** Light circles behind the above- and below-goal arrows. */
+  goalReachedSoft: '#b0f5cd',
+  goalFarSoft: '#fadfdc',
+  /** Goal level cards: the bar and tile, and the badge on the tile. */
+  levelTile: '#6C63FF',
+  levelBadge: '#867EFF',
+  /** Indicator cards: box, border, title, current figure. */
+  indicatorBox: '#FAFAFA',
+  indicatorBorder: '#EEEEEE',
+  indicatorTitle: '#546E7A',
+  indicatorValue: '#672AC3',
+} as const;
+
+export const gradient = {
+  brand: [colors.brandStart, colors.brandEnd] as const,
+  start: { x: 1, y: 0 },
+  end: { x: 0, y: 1 },
+};
+
+/** Bars that fill from orange to yellow. */
+export const barGradient = [colors.barFillStart, colors.gold] as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const radii = { sm: 4, md: 8, lg: 12, sheet: 20, round: 999 } as const;
+
+/** Goal colour for a share of the accumulated goal, in percent. */
+export function goalColor(percent: number): string {
+  if (percent >= 100) return colors.goalReached;
+  if (percent >= 80) return colors.goalClose;
+  return colors.goalFar;
+}
