@@ -14,7 +14,7 @@ export const StorageKeys = {
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /** Sign-out removes these, in this order, each after the previous one. */
-export const SIGN_OUT_KEYS: readonly StorageKey[] = [
+const SIGN_OUT_KEYS: readonly StorageKey[] = [
   StorageKeys.token,
   StorageKeys.monthGoal,
   StorageKeys.selectedStore,

@@ -3,8 +3,16 @@ import { createAction } from '@reduxjs/toolkit';
 import { json, localServer } from '../../test/httpServer';
 import { makeStore } from '../../test/makeStore';
 import { makeTakeLatest } from '../state/listener';
+import { handleFailure } from '../state/failure';
 import { showError } from '../state/main/actions';
-import { failureMessage, handleFailure, TIMEOUT_MESSAGE } from './failure';
+import {
+  failureMessage,
+  GENERIC_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  TIMEOUT_MESSAGE,
+  UNEXPECTED_REPLY_MESSAGE,
+  UnexpectedReply,
+} from './failure';
 import { api, get, joinUrl, post, setBaseURL } from './http';
 
 describe('joining the base address and a path', () => {
@@ -29,6 +37,11 @@ describe('failure messages against a real HTTP server', () => {
         return json(res, 400, { error: { friendlyMsg: 'Senha inválida' } });
       if (req.url?.startsWith('/v1/plain')) return json(res, 500, { message: 'boom' });
       if (req.url?.startsWith('/v1/empty-friendly')) return json(res, 400, { error: { friendlyMsg: '' } });
+      if (req.url?.startsWith('/v1/html-502')) {
+        res.writeHead(502, { 'Content-Type': 'text/html' });
+        return res.end('<html><body>Bad Gateway</body></html>');
+      }
+      if (req.url?.startsWith('/v1/bare-404')) return res.writeHead(404).end();
       if (req.url?.startsWith('/v1/hang')) return; // never answers
       if (req.url?.startsWith('/v1/drop')) return req.socket.destroy();
       return json(res, 200, { ok: true });
@@ -46,16 +59,33 @@ describe('failure messages against a real HTTP server', () => {
 
   it.each([
     ['a 400 with friendlyMsg', 'friendly', 'Senha inválida'],
-    ['a 500 without friendlyMsg', 'plain', 'Algo deu errado: Request failed with status code 500'],
-    ['an empty friendlyMsg', 'empty-friendly', 'Algo deu errado: Request failed with status code 400'],
+    // The server's status is told in pt-BR words, never as the HTTP library's English message.
+    [
+      'a 500 without friendlyMsg',
+      'plain',
+      'O servidor está com problemas (erro 500). Tente novamente em instantes.',
+    ],
+    [
+      'an HTML 502 from a gateway',
+      'html-502',
+      'O servidor está com problemas (erro 502). Tente novamente em instantes.',
+    ],
+    [
+      'an empty friendlyMsg',
+      'empty-friendly',
+      'O servidor não aceitou o pedido (erro 400). Tente novamente.',
+    ],
+    ['a 404 without a body', 'bare-404', 'O servidor não aceitou o pedido (erro 404). Tente novamente.'],
   ])('%s', async (_label, path, expected) => {
     const failure = await get(path).catch((error: unknown) => error);
     expect(failureMessage(failure)).toBe(expected);
   });
 
-  it('a dropped connection reports the failure with its own message', async () => {
-    const failure = await get('drop').catch((error: unknown) => error);
-    expect(failureMessage(failure)).toMatch(/^Algo deu errado: .+/);
+  it('a dropped connection, or no server at all, is told as no connection', async () => {
+    const dropped = await get('drop').catch((error: unknown) => error);
+    expect(failureMessage(dropped)).toBe(NO_CONNECTION_MESSAGE);
+    const refused = await api.get('http://127.0.0.1:9/v1/x').catch((error: unknown) => error);
+    expect(failureMessage(refused)).toBe(NO_CONNECTION_MESSAGE);
   });
 
   it('a time-out reports the unstable connection', async () => {
@@ -65,18 +95,27 @@ describe('failure messages against a real HTTP server', () => {
     expect(failureMessage(failure)).toBe(TIMEOUT_MESSAGE);
   });
 
+  // A fault inside the app shows a pt-BR text; its JavaScript message stays in the console.
   it.each([
-    ['an error without message', new Error(''), 'Algo deu errado.'],
-    ['an error with message', new Error('x quebrou'), 'Algo deu errado: x quebrou'],
-    ['nothing at all', undefined, 'Algo deu errado.'],
+    ['an error without message', new Error(''), GENERIC_MESSAGE],
+    [
+      "a JavaScript fault's message",
+      new TypeError("Cannot read properties of null (reading '_id')"),
+      GENERIC_MESSAGE,
+    ],
+    ['nothing at all', undefined, GENERIC_MESSAGE],
+    ['a reply of an unexpected form', new UnexpectedReply('store'), UNEXPECTED_REPLY_MESSAGE],
   ])('%s', (_label, failure, expected) => {
     expect(failureMessage(failure)).toBe(expected);
   });
 
   it('dispatches exactly one "@main/ERROR" in the record form', () => {
     const dispatch = jest.fn();
-    handleFailure(new Error(''), dispatch);
-    expect(dispatch.mock.calls).toEqual([[showError({ error: { friendlyMsg: 'Algo deu errado.' } })]]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    handleFailure(new Error('x quebrou'), dispatch);
+    expect(dispatch.mock.calls).toEqual([[showError({ error: { friendlyMsg: GENERIC_MESSAGE } })]]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 

@@ -13,10 +13,6 @@ export function setBaseURL(url: string): void {
   baseURL = url;
 }
 
-export function getBaseURL(): string {
-  return baseURL;
-}
-
 /** Joins the base address and a path with exactly one "/" between them. */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
@@ -62,4 +58,17 @@ export function photoForm(file: PictureFile): FormData {
   // React Native's FormData takes a { uri, type, name } descriptor for files.
   form.append('photo', file as unknown as Blob);
   return form;
+}
+
+/**
+ * Builds a request path whose ids are each one encoded path segment, so an id can never reach another
+ * endpoint; a missing id fails here instead of calling the collection above it.
+ */
+export function apiPath(strings: TemplateStringsArray, ...ids: (string | null | undefined)[]): string {
+  return strings.reduce((path, part, index) => {
+    if (index >= ids.length) return path + part;
+    const id = ids[index];
+    if (typeof id !== 'string' || id.trim() === '') throw new Error('identificação ausente no pedido');
+    return path + part + encodeURIComponent(id);
+  }, '');
 }

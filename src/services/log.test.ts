@@ -1,4 +1,4 @@
-import type { Store, User } from '../state/records';
+import type { Store, User } from '../records';
 import { setUsageSink, testSink, type UsageCall } from './analytics';
 import { log, logContext } from './log';
 

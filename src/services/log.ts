@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { linkToStore, type Store, type User } from '../state/records';
+import { linkToStore, type Store, type User } from '../records';
 import {
   analyticsService,
   eventTrackingService,
@@ -101,13 +101,30 @@ export function log(name: string, properties: LogProperties = {}): Promise<void>
   });
 }
 
-function quietly(what: string, call: () => unknown): void {
+/** Runs a usage-service call whose failure, even a synchronous throw, reaches only the console. */
+function guarded(failure: string, call: () => unknown): void {
   Promise.resolve()
     .then(call)
-    .catch((error: unknown) => console.log(`Falha na gravação de tela (${what})`, error));
+    .catch((error: unknown) => console.log(failure, error));
 }
 
-export function tagScreen(name: string): void {
+function quietly(what: string, call: () => unknown): void {
+  guarded(`Falha na gravação de tela (${what})`, call);
+}
+
+/** Reports the screen now in front to the analytics service. */
+export function logScreenView(name: string): void {
+  guarded('Falha ao registrar tela', () =>
+    analyticsService.logScreenView({ screen_name: name, screen_class: name }),
+  );
+}
+
+/** Starts the session-recording service with the app's identifier. */
+export function startSessionRecording(appId: string): void {
+  guarded('Falha ao iniciar gravação de sessão', () => sessionRecordingService.init(appId));
+}
+
+function tagScreen(name: string): void {
   quietly('tag', () => screenRecordingService.tagScreenName(name));
 }
 

@@ -1,11 +1,24 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { createTransform, persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { configureStore } from '@reduxjs/toolkit';
+import {
+  createTransform,
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+} from 'redux-persist';
 
 import { runEffects } from './effects';
-import { createAppListenerMiddleware, makeTakeLatest } from './listener';
+import { createAppListenerMiddleware, makeTakeLatest, type AppDispatch } from './listener';
 import { guardedStorage, PERSIST_KEY, type KeyValueEngine } from './persist';
 import { registerRecordFlush } from './queue/effects';
 import type { QueueState } from './queue/types';
+import { updateStoreAvatarRequest } from './store/actions';
+import { updateUserAvatarRequest } from './user/actions';
 import { rootReducer, type RootState } from './rootReducer';
 
 export interface CreateStoreOptions {
@@ -14,10 +27,19 @@ export interface CreateStoreOptions {
   onRehydrated?: () => void;
 }
 
-// No request of an earlier run can still be under way after a restart.
+// No request of an earlier run can still be under way after a restart; a day stored by an older version
+// lacks the newer fields.
 const restoreIdle = createTransform<QueueState, QueueState, RootState, RootState>(
   (inbound) => inbound,
-  (outbound) => ({ ...outbound, held: outbound.held ?? {}, loading: false }),
+  (outbound) => ({
+    ...outbound,
+    held: outbound.held ?? {},
+    heldStatus: outbound.heldStatus ?? {},
+    storeName: outbound.storeName ?? null,
+    refused: outbound.refused ?? [],
+    syncFailure: outbound.syncFailure ?? null,
+    loading: false,
+  }),
   { whitelist: ['queue'] },
 );
 
@@ -37,8 +59,26 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
   const listener = createAppListenerMiddleware();
   const store = configureStore({
     reducer: persisted,
-    // The effect-handler runner is the one middleware.
-    middleware: () => new Tuple(listener.middleware),
+    // The effect-handler runner is the one middleware of the app; Redux Toolkit's development checks
+    // (state changed outside a reducer's draft, values that cannot be stored) stay on in development and tests.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: false,
+        serializableCheck: {
+          ignoredActions: [
+            // redux-persist's own actions carry its callbacks.
+            FLUSH,
+            REHYDRATE,
+            PAUSE,
+            PERSIST,
+            PURGE,
+            REGISTER,
+            // A picture to upload is a file (a web File); it goes straight to the upload, never into state.
+            updateUserAvatarRequest.type,
+            updateStoreAvatarRequest.type,
+          ],
+        },
+      }).prepend(listener.middleware),
   });
   const persistor: Persistor = persistStore(store, null, onRehydrated);
   registerRecordFlush(listener, () => persistor.flush());
@@ -47,5 +87,4 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
-export type { RootState };
+export type { AppDispatch, RootState };

@@ -1,17 +1,21 @@
 import {
   createListenerMiddleware,
   TaskAbortError,
+  type Dispatch,
   type ListenerEffectAPI,
   type ListenerMiddlewareInstance,
-  type ThunkDispatch,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { handleFailure } from '../services/failure';
+import { handleFailure } from './failure';
+import { showError } from './main/actions';
+// Type-only: the root reducer never imports the handlers, so no module cycle arises at run time.
+import type { RootState } from './rootReducer';
 
-// The root state type would make this module import the store; handlers read state through `getState`
-// and cast it with `RootState` where they need it.
-export type EffectApi = ListenerEffectAPI<unknown, ThunkDispatch<unknown, unknown, UnknownAction>>;
+/** The store runs without thunks: its dispatch takes plain actions only. */
+export type AppDispatch = Dispatch<UnknownAction>;
+
+export type EffectApi = ListenerEffectAPI<RootState, AppDispatch>;
 
 type Matchable<A> = { match: (action: unknown) => action is A };
 
@@ -20,13 +24,10 @@ export type TakeLatest = <A extends UnknownAction>(
   handler: (action: A, api: EffectApi) => Promise<void> | void,
 ) => () => void;
 
-export type AppListenerMiddleware = ListenerMiddlewareInstance<
-  unknown,
-  ThunkDispatch<unknown, unknown, UnknownAction>
->;
+export type AppListenerMiddleware = ListenerMiddlewareInstance<RootState, AppDispatch>;
 
 export function createAppListenerMiddleware(): AppListenerMiddleware {
-  return createListenerMiddleware() as AppListenerMiddleware;
+  return createListenerMiddleware<RootState, AppDispatch>();
 }
 
 /**
@@ -35,15 +36,24 @@ export function createAppListenerMiddleware(): AppListenerMiddleware {
  * routine; a cancelled run ends silently.
  */
 export function makeTakeLatest(middleware: AppListenerMiddleware): TakeLatest {
-  return (actionCreator, handler) =>
-    middleware.startListening({
-      predicate: (action) => actionCreator.match(action),
+  const startAppListening = middleware.startListening.withTypes<RootState, AppDispatch>();
+  return <A extends UnknownAction>(
+    actionCreator: Matchable<A>,
+    handler: (action: A, api: EffectApi) => Promise<void> | void,
+  ) =>
+    startAppListening({
+      matcher: (action: unknown): action is A => actionCreator.match(action),
       effect: async (action, api) => {
         api.cancelActiveListeners();
         try {
-          await handler(action as never, api);
+          await handler(action, api);
         } catch (error) {
           if (error instanceof TaskAbortError || api.signal.aborted) return;
+          // Reporting a failure to show an error would ask to show it again, without end.
+          if (showError.match(action)) {
+            console.warn('Falha ao mostrar o erro', error);
+            return;
+          }
           handleFailure(error, api.dispatch);
         }
       },

@@ -129,3 +129,120 @@ export function clockTime(text: unknown): string | undefined {
   const time = dayjs(text);
   return time.isValid() ? time.format('HH:mm') : undefined;
 }
+
+// Seller-area date texts, pt-BR names.
+
+const shown = (text: string | null | undefined, pattern: string, fallback: string): string => {
+  if (typeof text !== 'string' || text === '') return fallback;
+  const day = dayjs(text);
+  return day.isValid() ? day.format(pattern) : fallback;
+};
+
+/** "23/12"; the fallback when there is no date to read. */
+export const dayMonth = (text: string | null | undefined, fallback = '--/--') =>
+  shown(text, 'DD/MM', fallback);
+
+/** Today as "23/12". */
+export const todayDayMonth = (now: Date | number = new Date()) => dayjs(now).format('DD/MM');
+
+/** "3 (qua)": day of the month and the weekday's short name. */
+export const dayWithWeekday = (text: string | null | undefined) => shown(text, 'D (ddd)', '');
+
+/** "23/12 - quarta-feira". */
+export const dayMonthWeekday = (text: string | null | undefined, fallback = '...') =>
+  shown(text, 'DD/MM - dddd', fallback);
+
+/** "quarta-feira - 23/12". */
+export const weekdayDayMonth = (text: string | null | undefined) => shown(text, 'dddd - DD/MM', '');
+
+/** A day row's texts: "23", "DEZ", "QUARTA-FEIRA". */
+export function dayRowTexts(text: string | null | undefined): {
+  day: string;
+  month: string;
+  weekday: string;
+} {
+  return {
+    day: shown(text, 'DD', '--'),
+    month: shown(text, 'MMMM', '').toUpperCase().slice(0, 3),
+    weekday: shown(text, 'dddd', '').toUpperCase(),
+  };
+}
+
+/** The instant of today at 12:00:00.000 local, the moment periods are compared with. */
+export const todayAtNoon = (now: Date | number = new Date()): number => atNoon(dayjs(now)).valueOf();
+
+/** "DD/MM" of a server day (dated 15:00 UTC), read on its UTC calendar so no zone moves it. */
+export function serverDayMonth(text: string): string {
+  return dayjs.utc(text).format('DD/MM');
+}
+
+/** The full weekday name in Portuguese ("quarta-feira") of a time on the device's calendar. */
+export function weekdayName(text: string | Date | number): string {
+  return dayjs(text).format('dddd');
+}
+
+const readable = (text: unknown): Dayjs | undefined => {
+  const readableKind =
+    (typeof text === 'string' && text !== '') || typeof text === 'number' || text instanceof Date;
+  if (!readableKind) return undefined;
+  const day = dayjs(text);
+  return day.isValid() ? day : undefined;
+};
+
+/** "DD/MM/YYYY" of a time on the device's calendar; "" when there is no date to read. */
+export function dayMonthYear(text: unknown): string {
+  return readable(text)?.format('DD/MM/YYYY') ?? '';
+}
+
+/** A time in UTC as "DD/MM - LT" ("23/12 - 14:05"); undefined without a time. */
+export function utcDayMonthTime(text: unknown): string | undefined {
+  const time = readable(text);
+  return time ? dayjs.utc(time).locale('pt-br').format('DD/MM - LT') : undefined;
+}
+
+/** A time in UTC as "LT" ("14:35"); undefined without a time. */
+export function utcTime(text: unknown): string | undefined {
+  const time = readable(text);
+  return time ? dayjs.utc(time).locale('pt-br').format('LT') : undefined;
+}
+
+/** The same instant plus some minutes, as an ISO text; undefined without a time. */
+export function minutesLater(text: unknown, minutes: number): string | undefined {
+  return readable(text)?.add(minutes, 'minute').toISOString();
+}
+
+/** Minutes from a time text up to now; Infinity when there is no time to read. */
+export function minutesSince(text: unknown, now: Date | number = new Date()): number {
+  const time = readable(text);
+  return time ? dayjs(now).diff(time, 'minute', true) : Infinity;
+}
+
+// Profile and goal-period texts.
+
+/** A birth date as the profile shows it, "23/12/1990". */
+export const birthDateText = (date: Date | Dayjs): string => dayjs(date).format('DD/MM/YYYY');
+
+/** A chosen calendar day at 12:00 local, so that it names the same day in every zone the app meets. */
+export const chosenDay = (date: Date): Date => atNoon(dayjs(date)).toDate();
+
+/** "23/12 (qua)": day, month and the weekday's short pt-BR name; empty when it does not read. */
+export const periodDayText = (text: string | null | undefined) => shown(text, 'DD/MM (ddd)', '');
+
+/**
+ * Whether `now`, in whole seconds, lies between 00:00:00 local of the start's day and 23:59:59 local
+ * of the end's day.
+ */
+export function withinDays(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  now: Date | number = new Date(),
+): boolean {
+  if (!start || !end) return false;
+  const from = dayjs(start);
+  const to = dayjs(end);
+  if (!from.isValid() || !to.isValid()) return false;
+  const seconds = Math.floor(dayjs(now).valueOf() / 1000);
+  const first = Math.floor(from.startOf('day').valueOf() / 1000);
+  const last = Math.floor(to.hour(23).minute(59).second(59).millisecond(0).valueOf() / 1000);
+  return seconds >= first && seconds <= last;
+}

@@ -11,7 +11,7 @@ export interface UsageSink {
 }
 
 /** Development: every call shows on the console. */
-export const consoleSink: UsageSink = {
+const consoleSink: UsageSink = {
   send: ({ service, method, args }) => {
     console.log(`[${service}] ${method}`, ...args);
   },

@@ -1,10 +1,7 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 /** This device's push-messaging token; rejects when there is no permission or no service. */
 export async function getPushToken(): Promise<string> {
-  // The web build has no push service configured: asking the browser for permission would only bother people.
-  if (Platform.OS === 'web') throw new Error('Notificações não disponíveis no navegador');
   const current = await Notifications.getPermissionsAsync();
   const permission = current.granted ? current : await Notifications.requestPermissionsAsync();
   if (!permission.granted) throw new Error('Permissão de notificações negada');
@@ -22,4 +19,21 @@ export function showForegroundNotices(): void {
       shouldSetBadge: false,
     }),
   });
+}
+
+/**
+ * Calls `show` with the title and text of every message that arrives while the app is in the foreground;
+ * returns the unsubscribe.
+ */
+export function onForegroundNotice(show: (title: string, body: string) => void): () => void {
+  try {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      const { title, body } = notification.request.content;
+      show(title ?? '', body ?? '');
+    });
+    return () => subscription.remove();
+  } catch (error) {
+    console.log('Notificações indisponíveis', error);
+    return () => undefined;
+  }
 }

@@ -1,31 +1,20 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
-import { Platform } from 'react-native';
 
-import { appExtra } from '../config';
+import { deploymentKeyOf, type RunningVersion, type SyncOptions } from './options';
 
-export type CheckFrequency = 'ON_APP_RESUME' | 'ON_APP_START' | 'MANUAL';
-export type InstallMode = 'IMMEDIATE' | 'ON_NEXT_RESTART';
-
-export interface SyncOptions {
-  checkFrequency: CheckFrequency;
-  installMode: InstallMode;
-  deploymentKey?: string;
-}
+export {
+  syncOptions,
+  type CheckFrequency,
+  type InstallMode,
+  type RunningVersion,
+  type SyncOptions,
+} from './options';
 
 /** The build's own key for this platform; `production` picks the production one. */
 export function buildDeploymentKey(production: boolean = !__DEV__): string {
-  const keys = appExtra().updates ?? {};
-  const platform = Platform.OS === 'ios' ? 'ios' : 'android';
-  return keys[`${platform}${production ? 'Production' : 'Staging'}Key`] ?? '';
-}
-
-/** A stored key, when present, takes the place of the build's key. */
-export function syncOptions(storedKey: string | null): SyncOptions {
-  const options: SyncOptions = { checkFrequency: 'ON_APP_RESUME', installMode: 'IMMEDIATE' };
-  if (storedKey) options.deploymentKey = storedKey;
-  return options;
+  return deploymentKeyOf(production);
 }
 
 /** Checks for an over-the-air update and installs it; failures stay on the console. */
@@ -41,12 +30,6 @@ export async function syncUpdates(options: SyncOptions): Promise<void> {
   } catch (error) {
     console.log('Falha ao verificar atualizações', error);
   }
-}
-
-export interface RunningVersion {
-  appVersion: string;
-  /** The running update's label ("v" and a release number), absent for the build's own bundle. */
-  updateLabel?: string;
 }
 
 /** The installed version and the label the release put into the running update's app config. */

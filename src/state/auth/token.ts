@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import type { StoreLink } from '../records';
+import type { StoreLink } from '../../records';
 
 /** What the app reads from a sign-in token's payload; the signature is the server's business. */
 export interface TokenPayload {

@@ -5,7 +5,7 @@ import { json, localServer } from '../../../test/httpServer';
 import { startStandIn, type StandIn } from '../../../test/stand-in';
 import { setBaseURL } from '../../services/http';
 import { monthKey } from '../../utils/dates';
-import { handlerHarness, tokenOf, type Harness } from '../user/effectHarness';
+import { handlerHarness, tokenOf, type Harness } from '../../../test/handlerHarness';
 import { currentGoalRequest, goalListRequest, monthGoalRequest } from './actions';
 
 const manager = demoStaff.find((p) => p.email === 'gerente@tarvo.dev')!;

@@ -1,9 +1,11 @@
-import { bearer, get } from '../../services/http';
+import { apiPath, bearer, get } from '../../services/http';
+import { expectReply } from '../../services/replies';
 import { monthKey, monthKeyKeepingOffset } from '../../utils/dates';
 import type { ListReply } from '../input/types';
 import type { TakeLatest } from '../listener';
 import { showError } from '../main/actions';
-import { apiPath, type Run } from '../user/effectKit';
+import { type Run } from '../effectKit';
+import { isListReply } from '../replies';
 import {
   currentGoalRequest,
   currentGoalSuccess,
@@ -23,22 +25,30 @@ function firstGoal(reply: ListReply<StoreGoal> | null | undefined): StoreGoal | 
 
 export const goalList: Run<typeof goalListRequest> = async (action, api) => {
   const { storeId, token, page, limit } = action.payload;
-  const reply = await api.pause(
-    get<ListReply<StoreGoal>>(apiPath`goal/store/${storeId}`, {
-      headers: bearer(token),
-      params: { page, limit },
-    }),
+  const reply = expectReply(
+    await api.pause(
+      get(apiPath`goal/store/${storeId}`, {
+        headers: bearer(token),
+        params: { page, limit },
+      }),
+    ),
+    isListReply<StoreGoal>,
+    'goals',
   );
   api.dispatch(goalListSuccess(reply));
 };
 
 export const getCurrentGoal: Run<typeof currentGoalRequest> = async (action, api) => {
   const { storeId, token } = action.payload;
-  const reply = await api.pause(
-    get<ListReply<StoreGoal>>(apiPath`goal/store/${storeId}`, {
-      headers: bearer(token),
-      params: { limit: 1, month: monthKey() },
-    }),
+  const reply = expectReply(
+    await api.pause(
+      get(apiPath`goal/store/${storeId}`, {
+        headers: bearer(token),
+        params: { limit: 1, month: monthKey() },
+      }),
+    ),
+    isListReply<StoreGoal>,
+    'goals',
   );
   // No goal for this month yet is not a failure: the current goal simply stays as it was.
   const goal = firstGoal(reply);
@@ -47,11 +57,15 @@ export const getCurrentGoal: Run<typeof currentGoalRequest> = async (action, api
 
 export const getMonthGoal: Run<typeof monthGoalRequest> = async (action, api) => {
   const { storeId, token, date } = action.payload;
-  const reply = await api.pause(
-    get<ListReply<StoreGoal>>(apiPath`goal/store/${storeId}`, {
-      headers: bearer(token),
-      params: { limit: 1, month: monthKeyKeepingOffset(date) },
-    }),
+  const reply = expectReply(
+    await api.pause(
+      get(apiPath`goal/store/${storeId}`, {
+        headers: bearer(token),
+        params: { limit: 1, month: monthKeyKeepingOffset(date) },
+      }),
+    ),
+    isListReply<StoreGoal>,
+    'goals',
   );
   const goal = firstGoal(reply);
   if (goal) api.dispatch(monthGoalSuccess(goal));

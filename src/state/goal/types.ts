@@ -1,5 +1,5 @@
 // A store's goals as the server sends them; the app reads the fields named here and keeps the rest whole.
-import type { User } from '../records';
+import type { User } from '../../records';
 
 export interface PlannedDay {
   /** The day at 15:00:00.000 UTC; days are found by exact equality of these texts. */

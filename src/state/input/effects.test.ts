@@ -6,7 +6,7 @@ import { startStandIn, type StandIn } from '../../../test/stand-in';
 import { StorageKeys } from '../../services/deviceStorage';
 import { setBaseURL } from '../../services/http';
 import { storeRequest } from '../store/actions';
-import { handlerHarness, tokenOf, type Harness } from '../user/effectHarness';
+import { handlerHarness, tokenOf, type Harness } from '../../../test/handlerHarness';
 import { inputAddRequest, inputListRequest } from './actions';
 import type { SalesInput } from './types';
 

@@ -1,22 +1,27 @@
 import { showAlert } from '../../services/alert';
 import { getSelectedStore } from '../../services/deviceStorage';
-import { bearer, get, post } from '../../services/http';
+import { apiPath, bearer, get, post } from '../../services/http';
+import { expectReply } from '../../services/replies';
 import type { TakeLatest } from '../listener';
-import type { RootState } from '../rootReducer';
 import { reportRequest } from '../store/actions';
-import { apiPath, type Run } from '../user/effectKit';
+import { type Run } from '../effectKit';
+import { isListReply, isSalesInput } from '../replies';
 import { inputAddRequest, inputAddSuccess, inputListRequest, inputListSuccess } from './actions';
-import type { ListReply, SalesInput } from './types';
+import type { SalesInput } from './types';
 
 export const INPUT_CREATED_TITLE = 'Lançamento realizado com sucesso';
 
 export const inputList: Run<typeof inputListRequest> = async (action, api) => {
   const { storeId, token, page, rows } = action.payload;
-  const reply = await api.pause(
-    get<ListReply<SalesInput>>(apiPath`input/store/${storeId}`, {
-      headers: bearer(token),
-      params: { sort: '-date', limit: rows, page },
-    }),
+  const reply = expectReply(
+    await api.pause(
+      get(apiPath`input/store/${storeId}`, {
+        headers: bearer(token),
+        params: { sort: '-date', limit: rows, page },
+      }),
+    ),
+    isListReply<SalesInput>,
+    'inputs',
   );
   api.dispatch(inputListSuccess(reply));
 };
@@ -24,10 +29,14 @@ export const inputList: Run<typeof inputListRequest> = async (action, api) => {
 export const inputAdd: Run<typeof inputAddRequest> = async (action, api) => {
   const { dataInput, token } = action.payload;
   const selected = await api.pause(getSelectedStore());
-  const created = await api.pause(post<SalesInput>('input', dataInput, { headers: bearer(token) }));
+  const created = expectReply(
+    await api.pause(post('input', dataInput, { headers: bearer(token) })),
+    isSalesInput,
+    'new input',
+  );
   api.dispatch(inputAddSuccess(created));
   // The store's month report now counts the new input; without a stored store, the one on screen.
-  const storeId = selected || (api.getState() as RootState).store.store?._id;
+  const storeId = selected || api.getState().store.store?._id;
   if (storeId) api.dispatch(reportRequest(storeId, token));
   showAlert(INPUT_CREATED_TITLE);
 };

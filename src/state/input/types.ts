@@ -1,6 +1,6 @@
 // Sales inputs as the server sends them; the app reads the fields named here and keeps the rest whole.
 import type { PageMetadata } from '../paging';
-import type { User } from '../records';
+import type { User } from '../../records';
 import type { SalesTotals } from '../user/types';
 
 export interface SellerInput {

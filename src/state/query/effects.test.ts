@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { DEMO_PASSWORD, STORE_CENTRO, demoSellers, demoStaff } from '../../../server/src/demo';
 import { startStandIn, type StandIn } from '../../../test/stand-in';
 import { setBaseURL } from '../../services/http';
-import { handlerHarness, tokenOf, type Harness } from '../user/effectHarness';
+import { handlerHarness, tokenOf, type Harness } from '../../../test/handlerHarness';
 import { storeRequest, userRequest } from './actions';
 
 const manager = demoStaff.find((p) => p.email === 'gerente@tarvo.dev')!;

@@ -1,24 +1,31 @@
-import { bearer, get } from '../../services/http';
+import { apiPath, bearer, get } from '../../services/http';
+import { expectReply } from '../../services/replies';
 import type { TakeLatest } from '../listener';
-import { apiPath, type Run } from '../user/effectKit';
+import { type Run } from '../effectKit';
+import { isSellerDay, isStoreDay } from '../replies';
 import { storeRequest, storeSuccess, userRequest, userSuccess } from './actions';
-import type { SellerDayFigures, StoreDayAnswer } from './types';
 
 export const user: Run<typeof userRequest> = async (action, api) => {
   const { storeId, token, userId } = action.payload;
-  const answer = await api.pause(
-    get<SellerDayFigures>(apiPath`report/store/${storeId}/user/${userId}/query`, { headers: bearer(token) }),
+  const answer = expectReply(
+    await api.pause(get(apiPath`report/store/${storeId}/user/${userId}/query`, { headers: bearer(token) })),
+    isSellerDay,
+    'seller day',
   );
   api.dispatch(userSuccess(answer));
 };
 
 export const store: Run<typeof storeRequest> = async (action, api) => {
   const { storeId, token, force } = action.payload;
-  const answer = await api.pause(
-    get<StoreDayAnswer>(apiPath`report/store/${storeId}/query`, {
-      headers: bearer(token),
-      params: force ? { update: 'true' } : undefined,
-    }),
+  const answer = expectReply(
+    await api.pause(
+      get(apiPath`report/store/${storeId}/query`, {
+        headers: bearer(token),
+        params: force ? { update: 'true' } : undefined,
+      }),
+    ),
+    isStoreDay,
+    'store day',
   );
   api.dispatch(storeSuccess(answer));
 };

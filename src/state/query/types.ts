@@ -1,5 +1,5 @@
 // Figures of the day as the server sends them; the app reads the fields named here and keeps the rest whole.
-import type { User } from '../records';
+import type { User } from '../../records';
 
 export interface SalesFigures {
   sold?: number;

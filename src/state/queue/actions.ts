@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { User } from '../records';
-import type { PendingDay, QueueActivity, QueueEvent, RosterEntry } from './types';
+import type { User } from '../../records';
+import type { PendingDay, QueueActivity, QueueEvent, RefusedRecord, RosterEntry, SyncFailure } from './types';
 
 export type DayData = PendingDay;
 
@@ -19,9 +19,19 @@ export const handleAddEvent = createAction('@queue/ADD_EVENT', (event: QueueEven
 export const handleAddActivity = createAction('@queue/ADD_ACTIVITY', (activity: QueueActivity) => ({
   payload: { activity },
 }));
+export interface SyncOptions {
+  /**
+   * Sent by a timer, not by a person: while the device is offline its failure raises no alert, and
+   * held stores that refused this account are not tried again.
+   */
+  background?: boolean;
+}
+
 export const updateDayRequest = createAction(
   '@queue/UPDATE_DAY_REQUEST',
-  (data: DayData, storeId: string, token: string) => ({ payload: { data, storeId, token } }),
+  (data: DayData, storeId: string, token: string, options?: SyncOptions) => ({
+    payload: { data, storeId, token, ...(options ? { options } : {}) },
+  }),
 );
 export const updateDaySuccess = createAction(
   '@queue/UPDATE_DAY_SUCCESS',
@@ -34,3 +44,14 @@ export const clearSellersQueue = createAction('@queue/CLEAR_SELLERS_QUEUE', (dat
 export const updateHeldDay = createAction('@queue/UPDATE_HELD_DAY', (storeId: string, data: DayData) => ({
   payload: { storeId, data },
 }));
+/** Records the server refused for good, taken out of the pending lists by the same answer. */
+export const recordsRefused = createAction('@queue/RECORDS_REFUSED', (records: RefusedRecord[]) => ({
+  payload: { records },
+}));
+/** A synchronisation of `storeId` that got no usable answer; `deniedFor` names the account refused. */
+export const updateDayFailure = createAction(
+  '@queue/UPDATE_DAY_FAILURE',
+  (storeId: string, failure: SyncFailure, deniedFor?: string) => ({
+    payload: { storeId, failure, ...(deniedFor ? { deniedFor } : {}) },
+  }),
+);

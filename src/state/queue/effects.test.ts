@@ -3,12 +3,12 @@ import type http from 'node:http';
 import { json, localServer } from '../../../test/httpServer';
 import { makeStore } from '../../../test/makeStore';
 import { memoryEngine } from '../../../test/memoryEngine';
-import { TIMEOUT_MESSAGE } from '../../services/failure';
+import { NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../services/failure';
 import { api, setBaseURL } from '../../services/http';
 import { PERSIST_KEY } from '../persist';
 import { storeSuccess } from '../store/actions';
 import { handleAddActivity, handleAddEvent, updateDayRequest } from './actions';
-import { aSeller, aStore, anActivity, anEvent } from './fixtures';
+import { aSeller, aStore, anActivity, anEvent } from '../../../test/queueBuilders';
 import type { DayRecord } from './types';
 
 interface Incoming {
@@ -134,12 +134,9 @@ describe('day synchronisation', () => {
       (r) => r.reply(500, { error: { friendlyMsg: 'Servidor em manutenção' } }),
       'Servidor em manutenção',
     ],
-    ['a dropped connection', (r) => r.drop(), 'Algo deu errado: socket hang up'],
-    [
-      'an answer that is not a day',
-      (r) => r.reply(200, 'ok'),
-      'Algo deu errado: resposta inesperada do servidor',
-    ],
+    // The HTTP client's own words ("socket hang up", "Network Error") are never shown.
+    ['a dropped connection', (r) => r.drop(), NO_CONNECTION_MESSAGE],
+    ['an answer that is not a day', (r) => r.reply(200, 'ok'), UNEXPECTED_REPLY_MESSAGE],
   ])('%s leaves every list unchanged and reports once', async (_label, fail, message) => {
     const made = await aDayWithRecords();
     const before = made.store.getState().queue;
@@ -147,7 +144,7 @@ describe('day synchronisation', () => {
     fail(await nextRequest());
     await settled(made);
     const { queue, main } = made.store.getState();
-    expect(queue).toEqual({ ...before, loading: false });
+    expect(queue).toEqual({ ...before, loading: false, syncFailure: { message, at: expect.any(String) } });
     expect(main.error).toEqual({ error: { friendlyMsg: message } });
   });
 
@@ -161,7 +158,11 @@ describe('day synchronisation', () => {
       const request = await nextRequest();
       await settled(made);
       request.drop();
-      expect(made.store.getState().queue).toEqual({ ...before, loading: false });
+      expect(made.store.getState().queue).toEqual({
+        ...before,
+        loading: false,
+        syncFailure: { message: TIMEOUT_MESSAGE, at: expect.any(String) },
+      });
       expect(made.store.getState().main.error).toEqual({ error: { friendlyMsg: TIMEOUT_MESSAGE } });
     } finally {
       api.defaults.timeout = timeout;

@@ -1,10 +1,16 @@
 import { isAnyOf } from '@reduxjs/toolkit';
+import { isAxiosError } from 'axios';
 
+import { isOffline } from '../../services/connectivity';
 import { failureMessage } from '../../services/failure';
-import { bearer, post } from '../../services/http';
+import { apiPath, bearer, post } from '../../services/http';
+import { expectReply } from '../../services/replies';
+import { toLocalIso } from '../../utils/dates';
+import { decodeToken } from '../auth/token';
+import { showError } from '../main/actions';
 import type { AppListenerMiddleware, EffectApi, TakeLatest } from '../listener';
-import type { RootState } from '../rootReducer';
-import { apiPath, wasCancelled } from '../user/effectKit';
+import { isDayAnswer } from '../replies';
+import { wasCancelled } from '../effectKit';
 import {
   addToDuty,
   addToQueue,
@@ -12,6 +18,8 @@ import {
   handleAddEvent,
   removeFromDuty,
   removeFromQueue,
+  recordsRefused,
+  updateDayFailure,
   updateDayRequest,
   updateDaySuccess,
   updateHeldDay,
@@ -19,12 +27,17 @@ import {
 import { activityKey, eventKey, mergeDay, recordedSince } from './merge';
 import type { DayAnswer, PendingDay } from './types';
 
-function readAnswer(body: unknown): DayAnswer {
-  if (body === null || typeof body !== 'object' || !Array.isArray((body as { days?: unknown }).days)) {
-    throw new Error('resposta inesperada do servidor');
-  }
-  return body as DayAnswer;
-}
+// The one failure routine chooses every text; the queue keeps its name for the no-connection one.
+export { NO_CONNECTION_MESSAGE } from '../../services/failure';
+
+/** The text of a failed synchronisation: never the HTTP client's own English words. */
+export const syncFailureMessage = failureMessage;
+
+const isDenied = (failure: unknown) =>
+  isAxiosError(failure) && (failure.response?.status === 401 || failure.response?.status === 403);
+
+/** The account a token names, to tell whether a store's refusal was meant for it. */
+export const accountOf = (token: string | null | undefined): string | undefined => decodeToken(token)?.id;
 
 function asPendingDay(data: Partial<PendingDay> | null | undefined): PendingDay {
   return {
@@ -35,7 +48,7 @@ function asPendingDay(data: Partial<PendingDay> | null | undefined): PendingDay 
 
 async function sendDay(api: EffectApi, storeId: string, day: PendingDay, token: string): Promise<DayAnswer> {
   const body = await api.pause(post(apiPath`day/store/${storeId}`, day, { headers: bearer(token) }));
-  return readAnswer(body);
+  return expectReply(body, isDayAnswer, 'day');
 }
 
 /**
@@ -44,8 +57,13 @@ async function sendDay(api: EffectApi, storeId: string, day: PendingDay, token: 
  * can slip in unseen. The store's records are wherever they live now: the current lists or the held ones.
  */
 function settle(api: EffectApi, storeId: string, sent: PendingDay, answer: DayAnswer): void {
-  const merged = mergeDay(sent, answer, new Date());
-  const queue = (api.getState() as RootState).queue;
+  const now = new Date();
+  const merged = mergeDay(sent, answer, now);
+  if (merged.refused.length > 0) {
+    const at = toLocalIso(now);
+    api.dispatch(recordsRefused(merged.refused.map((refusal) => ({ ...refusal, storeId, at }))));
+  }
+  const queue = api.getState().queue;
   const here = queue.storeId === storeId;
   const lists = here ? queue : (queue.held?.[storeId] ?? { events: [], activities: [] });
   const events = [...merged.events, ...recordedSince(sent.events, lists.events, eventKey)];
@@ -59,31 +77,52 @@ function settle(api: EffectApi, storeId: string, sent: PendingDay, answer: DayAn
 
 /**
  * Records of stores the device has left go to their own store after the current one synchronised.
- * Their failures stay quiet (the people here cannot act on another store's day) and they go again
- * at the next synchronisation.
+ * Their failures raise no alert (the people here cannot act on another store's day): they are noted
+ * for the sync sheet and go again at the next synchronisation, except to a store that refused this
+ * account, which a timer does not try again.
  */
-async function sendHeldDays(api: EffectApi, token: string, done: Set<string>): Promise<void> {
-  const held = (api.getState() as RootState).queue.held ?? {};
-  for (const storeId of Object.keys(held)) {
-    if (done.has(storeId)) continue;
-    done.add(storeId);
-    const day = (api.getState() as RootState).queue.held?.[storeId];
+async function sendHeldDays(
+  api: EffectApi,
+  token: string,
+  sentTo: string,
+  background: boolean,
+): Promise<void> {
+  const account = accountOf(token);
+  const queue = api.getState().queue;
+  for (const storeId of Object.keys(queue.held ?? {})) {
+    if (storeId === queue.storeId || storeId === sentTo) continue;
+    if (background && account && queue.heldStatus?.[storeId]?.deniedFor === account) continue;
+    const day = api.getState().queue.held?.[storeId];
     if (!day) continue;
     try {
       settle(api, storeId, day, await sendDay(api, storeId, day, token));
     } catch (error) {
       if (wasCancelled(error, api)) throw error;
-      console.warn(`Sincronização pendente de outra loja não concluída: ${failureMessage(error)}`);
+      const failure = { message: syncFailureMessage(error), at: toLocalIso() };
+      api.dispatch(updateDayFailure(storeId, failure, isDenied(error) ? account : undefined));
     }
   }
 }
 
 export function registerQueueEffects(takeLatest: TakeLatest): void {
   takeLatest(updateDayRequest, async (action, api) => {
-    const { storeId, token } = action.payload;
+    const { storeId, token, options } = action.payload;
+    const background = options?.background === true;
     const sent = asPendingDay(action.payload.data);
-    settle(api, storeId, sent, await sendDay(api, storeId, sent, token));
-    await sendHeldDays(api, token, new Set([storeId]));
+    let answer: DayAnswer;
+    try {
+      answer = await sendDay(api, storeId, sent, token);
+    } catch (error) {
+      if (wasCancelled(error, api)) throw error;
+      const message = syncFailureMessage(error);
+      api.dispatch(updateDayFailure(storeId, { message, at: toLocalIso() }));
+      // Offline, a timer's attempt fails every minute: the banner and the sync status say it already.
+      if (background && (await api.pause(isOffline()))) return;
+      api.dispatch(showError({ error: { friendlyMsg: message } }));
+      return;
+    }
+    settle(api, storeId, sent, answer);
+    await sendHeldDays(api, token, storeId, background);
   });
 }
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { naiveMergeDay } from '../../../bench/sync-merge.naive';
-import { anActivity, anEvent } from './fixtures';
+import { anActivity, anEvent } from '../../../test/queueBuilders';
 import { eventKey, mergeDay, recordedSince } from './merge';
 import type { DayAnswer, DayRecord, PendingDay } from './types';
 
@@ -161,7 +161,70 @@ describe('synchronisation rules: (sent, answer) → (pending, lastSync)', () => 
       SYNC.t,
     ],
   ])('%s', (_label, sentDay, answer, pending, lastSync) => {
-    expect(mergeDay(sentDay, answer, NOW)).toEqual({ ...pending, lastSync });
+    const { refused: _refused, ...merged } = mergeDay(sentDay, answer, NOW);
+    expect(merged).toEqual({ ...pending, lastSync });
+  });
+});
+
+describe('records refused for good', () => {
+  const unlinked = anEvent('zeca', '2026-03-02T10:50:00.000-03:00');
+  const malformed = anActivity('ana', '2026-03-02T10:55:00.000-03:00', 'end_lunch');
+
+  it.each<[string, PendingDay, DayAnswer, PendingDay, { kind: string; reason: string; message?: string }[]]>([
+    [
+      'an event of an unknown seller leaves the pending list and is kept with its reason',
+      sent([e1, unlinked], []),
+      {
+        days: [day(TODAY, SYNC.t, { events: [e1] })],
+        rejected: { events: [{ ...unlinked, reason: 'unknown_seller' }] },
+      },
+      sent([], []),
+      [{ kind: 'event', reason: 'unknown_seller' }],
+    ],
+    [
+      'an invalid activity keeps the server message; "exists" is no refusal',
+      sent([], [a1, malformed]),
+      {
+        days: [day(TODAY, SYNC.t)],
+        rejected: {
+          activities: [
+            { ...a1, reason: 'exists' },
+            { ...malformed, reason: 'invalid', message: 'Tipo de atividade inválido.' },
+          ],
+        },
+      },
+      sent([], []),
+      [{ kind: 'activity', reason: 'invalid', message: 'Tipo de atividade inválido.' }],
+    ],
+    [
+      '"missing_start" and "exists" events are no refusals; one without a reason is',
+      sent([e1, e2, e3], []),
+      {
+        days: [day(TODAY, SYNC.t)],
+        rejected: {
+          events: [
+            { ...e1, reason: 'missing_start', dayDate: TODAY },
+            { ...e2, reason: 'exists' },
+            { ...e3 },
+          ],
+        },
+      },
+      sent([e1], [anActivity('ana', TODAY)]),
+      [{ kind: 'event', reason: 'unknown' }],
+    ],
+    [
+      'a refusal of a record that was not sent changes nothing',
+      sent([e1], []),
+      { days: [day(TODAY, SYNC.t)], rejected: { events: [{ ...unlinked, reason: 'unknown_seller' }] } },
+      sent([e1], []),
+      [],
+    ],
+  ])('%s', (_label, sentDay, answer, pending, refused) => {
+    const merged = mergeDay(sentDay, answer, NOW);
+    expect({ events: merged.events, activities: merged.activities }).toEqual(pending);
+    expect(merged.refused.map(({ record: _record, ...rest }) => rest)).toEqual(refused);
+    // The refused record is the one that was sent, not the server's copy with its reason.
+    for (const { record } of merged.refused) expect(record).not.toHaveProperty('reason');
   });
 });
 

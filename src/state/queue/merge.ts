@@ -41,11 +41,14 @@ class PendingList<T> {
     this.dropped.push(false);
   }
 
-  dropFirst(key: string): void {
+  /** Drops the oldest record with this identity still in the list, and returns it. */
+  dropFirst(key: string): T | undefined {
     const slot = this.byKey.get(key);
-    if (!slot || slot.next >= slot.at.length) return;
-    this.dropped[slot.at[slot.next]] = true;
+    if (!slot || slot.next >= slot.at.length) return undefined;
+    const at = slot.at[slot.next];
+    this.dropped[at] = true;
     slot.next += 1;
+    return this.items[at];
   }
 
   remaining(): T[] {
@@ -53,9 +56,33 @@ class PendingList<T> {
   }
 }
 
+/** A record the server refused for good, as `mergeDay` sees it (the caller adds store and time). */
+export interface Refusal {
+  kind: 'event' | 'activity';
+  record: QueueEvent | QueueActivity;
+  reason: string;
+  message?: string;
+}
+
 export interface MergedDay extends PendingDay {
   /** The chosen day's `lastSync`; undefined when the answer has no day of today or later. */
   lastSync: string | undefined;
+  /** Sent records refused for a reason that sending again cannot mend; no longer pending. */
+  refused: Refusal[];
+}
+
+/** Reasons after which the same record may still be filed: it is held already, or lacks its "start". */
+const MENDABLE = new Set(['exists', 'missing_start']);
+
+function refusalOf<T extends QueueEvent | QueueActivity>(
+  kind: Refusal['kind'],
+  sent: T,
+  answer: { reason?: unknown; message?: unknown },
+): Refusal {
+  const reason = typeof answer.reason === 'string' && answer.reason !== '' ? answer.reason : 'unknown';
+  const refusal: Refusal = { kind, record: sent, reason };
+  if (typeof answer.message === 'string' && answer.message !== '') refusal.message = answer.message;
+  return refusal;
 }
 
 /**
@@ -82,9 +109,15 @@ export function mergeDay(sent: PendingDay, answer: DayAnswer, now: Date | number
 
   // One "start" per seller and day, however many of the seller's events were refused for lacking it.
   const addedStarts = new Set<string>();
+  const refusals: Refusal[] = [];
   for (const refused of answer.rejected?.events ?? []) {
-    if (refused?.reason === 'exists') {
+    if (!refused) continue;
+    if (refused.reason === 'exists') {
       events.dropFirst(eventKey(refused));
+    } else if (!MENDABLE.has(String(refused.reason))) {
+      // Sending it again would be refused again, every minute: it leaves the pending list, kept aside.
+      const taken = events.dropFirst(eventKey(refused));
+      if (taken) refusals.push(refusalOf('event', taken, refused));
     } else if (refused?.reason === 'missing_start' && !sentStarts.has(String(refused.sellerId))) {
       const date = typeof refused.dayDate === 'string' ? refused.dayDate : refused.period?.start;
       const start: QueueActivity = { type: 'start', sellerId: refused.sellerId, date };
@@ -98,7 +131,9 @@ export function mergeDay(sent: PendingDay, answer: DayAnswer, now: Date | number
 
   for (const refused of answer.rejected?.activities ?? []) {
     const key = activityKey(refused);
-    if (sentActivities.has(key)) activities.dropFirst(key);
+    if (!sentActivities.has(key)) continue;
+    const taken = activities.dropFirst(key);
+    if (taken && refused?.reason !== 'exists') refusals.push(refusalOf('activity', taken, refused));
   }
 
   const chosen = days.find((day) => isTodayOrLater(day?.date, now));
@@ -106,6 +141,7 @@ export function mergeDay(sent: PendingDay, answer: DayAnswer, now: Date | number
     events: events.remaining(),
     activities: activities.remaining(),
     lastSync: typeof chosen?.lastSync === 'string' ? chosen.lastSync : undefined,
+    refused: refusals,
   };
 }
 

@@ -9,14 +9,16 @@ import {
   handleAddActivity,
   handleAddEvent,
   removeFromDuty,
+  recordsRefused,
   removeFromQueue,
+  updateDayFailure,
   updateDayRequest,
   updateDaySuccess,
   updateHeldDay,
 } from './actions';
-import { aQueue, aSeller, aStore, anActivity, anEvent } from './fixtures';
+import { aQueue, aSeller, aStore, anActivity, anEvent } from '../../../test/queueBuilders';
 import { queueReducer } from './reducer';
-import type { User } from '../records';
+import type { User } from '../../records';
 import type { QueueState } from './types';
 
 const T1 = '2026-03-02T10:00:00.000-03:00';
@@ -217,6 +219,83 @@ describe('queue reducer: a new roster on store load', () => {
   it('a first load keeps no held entry for a store that had none', () => {
     const next = queueReducer(aQueue({ storeId: null }), storeSuccess(true, aStore('s1', [])));
     expect(next).toMatchObject({ storeId: 's1', held: {}, events: [], activities: [] });
+  });
+});
+
+describe('queue reducer: what the sync sheet tells', () => {
+  const failure = { message: 'Sem conexão com o servidor.', at: T2 };
+  const heldDay = { events: [], activities: [anActivity('ana', T1)] };
+
+  it.each<[string, Partial<QueueState>, UnknownAction, Partial<QueueState>]>([
+    [
+      "a failure of this store's synchronisation is noted and ends loading",
+      { loading: true },
+      updateDayFailure('s1', failure),
+      { loading: false, syncFailure: failure },
+    ],
+    [
+      'an answer clears it',
+      { loading: true, syncFailure: failure },
+      updateDaySuccess({ events: [], activities: [], lastSync: T2 }),
+      { loading: false, syncFailure: null, lastSync: T2 },
+    ],
+    [
+      "a held store's failure is noted on that store, with the account it refused",
+      { held: { s2: heldDay }, heldStatus: { s2: { name: 'Loja 2' } } },
+      updateDayFailure('s2', failure, 'u9'),
+      { heldStatus: { s2: { name: 'Loja 2', failure, deniedFor: 'u9' } }, syncFailure: null },
+    ],
+    [
+      'a later failure of another kind lifts the refusal',
+      { held: { s2: heldDay }, heldStatus: { s2: { name: 'Loja 2', failure, deniedFor: 'u9' } } },
+      updateDayFailure('s2', failure),
+      { heldStatus: { s2: { name: 'Loja 2', failure } } },
+    ],
+    [
+      'a failure for a store that holds nothing here is ignored',
+      { heldStatus: {} },
+      updateDayFailure('s3', failure),
+      { heldStatus: {} },
+    ],
+    [
+      'an answer of the held store clears its failure and keeps its name',
+      { held: { s2: heldDay }, heldStatus: { s2: { name: 'Loja 2', failure, deniedFor: 'u9' } } },
+      updateHeldDay('s2', heldDay),
+      { heldStatus: { s2: { name: 'Loja 2' } } },
+    ],
+    [
+      'refused records are appended, never replaced',
+      { refused: [{ storeId: 's1', kind: 'event', record: anEvent('ana', T1), reason: 'invalid', at: T1 }] },
+      recordsRefused([
+        { storeId: 's1', kind: 'activity', record: anActivity('bia', T2), reason: 'unknown_seller', at: T2 },
+      ]),
+      {
+        refused: [
+          { storeId: 's1', kind: 'event', record: anEvent('ana', T1), reason: 'invalid', at: T1 },
+          {
+            storeId: 's1',
+            kind: 'activity',
+            record: anActivity('bia', T2),
+            reason: 'unknown_seller',
+            at: T2,
+          },
+        ],
+      },
+    ],
+  ])('%s', (_label, before, action, expected) => {
+    expect(queueReducer(aQueue(before), action)).toMatchObject(expected);
+  });
+
+  it('leaving a store with records pending names them after it; coming back forgets the status', () => {
+    const centro = { ...aStore('s1', [ana]), name: 'Centro' };
+    let state = queueReducer(aQueue({ storeId: null }), storeSuccess(true, centro));
+    state = queueReducer(state, handleAddActivity(anActivity('ana', T1)));
+    state = queueReducer(state, storeSuccess(true, aStore('s2', [])));
+    expect(state.heldStatus).toEqual({ s1: { name: 'Centro' } });
+    expect(state.storeName).toBe('Loja s2');
+    state = queueReducer(state, storeSuccess(true, centro));
+    expect(state.heldStatus).toEqual({});
+    expect(state.activities).toEqual([anActivity('ana', T1)]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { showError } from '../main/actions';
-import { linkStoreId, type User } from '../records';
+import { linkStoreId, type User } from '../../records';
 import { storeSuccess } from '../store/actions';
 import {
   addToDuty,
@@ -11,6 +11,8 @@ import {
   handleAddEvent,
   removeFromDuty,
   removeFromQueue,
+  recordsRefused,
+  updateDayFailure,
   updateDayRequest,
   updateDaySuccess,
   updateHeldDay,
@@ -59,6 +61,7 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       // pending, another store's are held for it and the new store's held ones come back.
       if (!sameStore) {
         const held = { ...(state.held ?? {}) };
+        const heldStatus = { ...(state.heldStatus ?? {}) };
         const leaving = state.storeId;
         if (leaving !== null && (state.events.length > 0 || state.activities.length > 0)) {
           const before = held[leaving];
@@ -66,9 +69,14 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
             events: [...(before?.events ?? []), ...state.events],
             activities: [...(before?.activities ?? []), ...state.activities],
           };
+          const name = state.storeName ?? heldStatus[leaving]?.name;
+          heldStatus[leaving] = { ...heldStatus[leaving], ...(name ? { name } : {}) };
         }
         const back = held[store._id];
         delete held[store._id];
+        delete heldStatus[store._id];
+        state.heldStatus = heldStatus;
+        state.syncFailure = null;
         if (leaving !== null) {
           state.events = back?.events ?? [];
           state.activities = back?.activities ?? [];
@@ -80,6 +88,7 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       }
 
       state.storeId = store._id;
+      state.storeName = typeof store.name === 'string' ? store.name : null;
       state.lastSync = null;
       state.onDuty = [];
       state.onQueue = [];
@@ -100,14 +109,42 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       state.activities = activities;
       state.lastSync = lastSync;
       state.loading = false;
+      state.syncFailure = null;
     })
     .addCase(updateHeldDay, (state, action) => {
       const { storeId, data } = action.payload;
       const held = { ...(state.held ?? {}) };
-      if (data.events.length > 0 || data.activities.length > 0) held[storeId] = data;
-      else delete held[storeId];
+      const heldStatus = { ...(state.heldStatus ?? {}) };
+      if (data.events.length > 0 || data.activities.length > 0) {
+        held[storeId] = data;
+        // The store answered: whatever failed before is over.
+        const name = heldStatus[storeId]?.name;
+        heldStatus[storeId] = name ? { name } : {};
+      } else {
+        delete held[storeId];
+        delete heldStatus[storeId];
+      }
       state.held = held;
+      state.heldStatus = heldStatus;
       state.loading = false;
+    })
+    .addCase(recordsRefused, (state, action) => {
+      if (action.payload.records.length === 0) return;
+      state.refused = [...(state.refused ?? []), ...action.payload.records];
+    })
+    .addCase(updateDayFailure, (state, action) => {
+      const { storeId, failure, deniedFor } = action.payload;
+      // The run that failed is the latest one (an older run's failure is never reported).
+      state.loading = false;
+      if (storeId === state.storeId) {
+        state.syncFailure = failure;
+        return;
+      }
+      if (!state.held?.[storeId]) return;
+      const heldStatus = { ...(state.heldStatus ?? {}) };
+      const { deniedFor: _before, ...rest } = heldStatus[storeId] ?? {};
+      heldStatus[storeId] = { ...rest, failure, ...(deniedFor ? { deniedFor } : {}) };
+      state.heldStatus = heldStatus;
     })
     .addCase(clearSellersQueue, (state, action) => {
       state.onDuty = [];

@@ -1,3 +1,5 @@
+import { isAnyOf } from '@reduxjs/toolkit';
+import type { AxiosError } from 'axios';
 import * as fc from 'fast-check';
 
 import { demoStaff, STORE_CENTRO, STORE_NORTE } from '../../../server/src/demo';
@@ -6,7 +8,8 @@ import { memoryEngine } from '../../../test/memoryEngine';
 import { requestJson, startStandIn } from '../../../test/stand-in';
 import { api, get, post, REQUEST_TIMEOUT_MS, setBaseURL } from '../../services/http';
 import { dayjs, toLocalIso } from '../../utils/dates';
-import type { Store } from '../records';
+import type { Store } from '../../records';
+import { PERSIST_KEY } from '../persist';
 import { storeSuccess } from '../store/actions';
 import {
   addToDuty,
@@ -16,20 +19,33 @@ import {
   removeFromDuty,
   removeFromQueue,
   updateDayRequest,
+  updateDaySuccess,
+  updateHeldDay,
 } from './actions';
 import { endOfDayActions } from './endOfDay';
 import type { QueueActivity, QueueEvent, QueueState, RosterEntry } from './types';
 
 // Random days on the shared store device against the real server with faults: whatever happens, once
 // the faults stop and the device has synchronised, the server holds every record the device took,
-// once, and nothing is left pending.
+// once, and nothing is left pending. Along the way, no record that an answer which reached the device
+// accepted is ever sent again (resending after a lost answer is fine: the server says "exists").
+//
+// CI runs the larger configuration; a local run is quicker and still covers every kind of fault.
 
 type Stand = Awaited<ReturnType<typeof startStandIn>>;
 type Made = Awaited<ReturnType<typeof makeStore>>;
 type Engine = ReturnType<typeof memoryEngine>;
 
-const RUNS = 300;
-const SYNC_TIMEOUT_MS = 300;
+const IN_CI = process.env.CI === 'true';
+const RUNS = IN_CI ? 540 : 120;
+/** Runs in which a request really failed while records were at stake; the run fails below this. */
+const FAULTED_RUNS_AT_LEAST = IN_CI ? 500 : 100;
+/** Every seventh run is dated today, on a freshly seeded server, so the chosen day is today's. */
+const TODAY_EVERY = 7;
+/** Past days a run may be dated: the server refuses records more than 60 days old. */
+const DAYS_BACK = 59;
+const SYNC_TIMEOUT_MS = 150;
+const DAY_PATH = '/v1/day/store/';
 const OWNER = demoStaff.find((person) => person.links.length > 1) ?? demoStaff[0];
 const STORES = [STORE_CENTRO, STORE_NORTE];
 
@@ -43,6 +59,8 @@ interface Model {
   clock: number;
   /** Every record the device took, by store. */
   taken: Record<string, string[]>;
+  /** Sellers with an attendance recorded without a "start" of theirs taken before it, by store. */
+  orphans: Record<string, Set<string>>;
 }
 
 interface Device {
@@ -82,6 +100,13 @@ function liveView(engine: Engine): { view: Engine; kill: () => void } {
 async function startDevice(engine: Engine): Promise<Device> {
   const { view, kill } = liveView(engine);
   const made = await makeStore(view);
+  made.listener.startListening({
+    matcher: isAnyOf(updateDaySuccess, updateHeldDay),
+    effect: (action) => {
+      const queue = made.store.getState().queue;
+      noteApplied(updateHeldDay.match(action) ? action.payload.storeId : (queue.storeId as string));
+    },
+  });
   const storeId = made.store.getState().queue.storeId ?? STORE_CENTRO;
   // As after a start: the stored session loads the selected store again.
   made.store.dispatch(storeSuccess(true, stores[storeId]));
@@ -91,6 +116,7 @@ async function startDevice(engine: Engine): Promise<Device> {
       kill();
       made.persistor.pause();
       made.listener.clearListeners();
+      forgetUnstored(engine);
     },
   };
 }
@@ -109,6 +135,11 @@ function take(model: Model, real: Real, records: { events?: QueueEvent[]; activi
   const list = (model.taken[storeId] ??= []);
   list.push(...(records.events ?? []).map(canonEvent), ...(records.activities ?? []).map(canonActivity));
 }
+
+const hasTakenStart = (model: Model, storeId: string, sellerId: string) =>
+  (model.taken[storeId] ?? []).some(
+    (record) => record.startsWith(`A ${sellerId} `) && record.endsWith(' start'),
+  );
 
 const pick = <T>(list: T[], index: number): T | undefined =>
   list.length > 0 ? list[index % list.length] : undefined;
@@ -202,6 +233,36 @@ const finish = (index: number, outcomes: boolean[], seconds: number): Command =>
   toString: () => `finish(${index}, ${outcomes.map((o) => (o ? 'venda' : 'não')).join('+')})`,
 });
 
+/**
+ * An attendance recorded for an away seller whose day has no "start" yet (such as one who began
+ * before the roster was rebuilt): the server refuses it "missing_start", the device adds the "start"
+ * at the server's day date and sends the event again.
+ */
+const orphanAttendance = (index: number, seconds: number): Command => ({
+  check: always,
+  async run(model, real) {
+    const queue = queueOf(real);
+    const storeId = queue.storeId as string;
+    const entry = pick(
+      queue.onBreak.filter((candidate) => !hasTakenStart(model, storeId, candidate._id)),
+      index,
+    );
+    if (!entry) return;
+    const start = tick(model, 1);
+    const event = {
+      entryType: 'normal',
+      sellerId: entry._id,
+      success: false,
+      period: { start, end: tick(model, seconds) },
+      selected: { title: 'Pesquisa' },
+    };
+    dispatch(real, handleAddEvent([event]));
+    (model.orphans[storeId] ??= new Set()).add(entry._id);
+    take(model, real, { events: [event] });
+  },
+  toString: () => `orphanAttendance(${index})`,
+});
+
 const takeBreak = (index: number, type: string, seconds: number): Command => ({
   check: always,
   async run(model, real) {
@@ -270,25 +331,32 @@ const synchronise = (wait: boolean): Command => ({
 });
 
 type Fault = { status?: number; drop?: 'before' | 'after'; latencyMs?: number; times: number };
-const faults = (rules: Fault[]): Command => ({
+/** Faults for the next day requests, then a synchronisation at once, so that they bite. */
+const faultySync = (rules: Fault[], wait: boolean): Command => ({
   check: always,
-  async run() {
-    await stand.setFaults(rules.map((rule) => ({ method: 'POST', path: '/v1/day/store/', ...rule })));
+  async run(_model, real) {
+    await stand.setFaults(rules.map((rule) => ({ method: 'POST', path: DAY_PATH, ...rule })));
+    sync(real);
+    if (wait) await requestEnded(real.device.made);
   },
-  toString: () => `faults(${JSON.stringify(rules)})`,
+  toString: () => `faultySync(${JSON.stringify(rules)}, ${wait ? 'wait' : 'background'})`,
 });
 
 const seconds = fc.integer({ min: 1, max: 90 });
 const index = fc.nat({ max: 7 });
-const fault = fc.oneof(
+/** Faults after which the device has no answer. */
+const failure = fc.oneof(
   fc.record({ status: fc.constantFrom(500, 503, 400), times: fc.integer({ min: 1, max: 3 }) }),
   fc.record({
     drop: fc.constantFrom<'before' | 'after'>('before', 'after'),
     times: fc.integer({ min: 1, max: 3 }),
   }),
-  fc.record({ latencyMs: fc.integer({ min: 10, max: 60 }), times: fc.integer({ min: 1, max: 3 }) }),
   // Longer than the client waits: a time-out whose request the server still applies.
-  fc.record({ latencyMs: fc.constant(SYNC_TIMEOUT_MS + 150), times: fc.constant(1) }),
+  fc.record({ latencyMs: fc.constant(SYNC_TIMEOUT_MS + 80), times: fc.constant(1) }),
+);
+const fault = fc.oneof(
+  failure,
+  fc.record({ latencyMs: fc.integer({ min: 10, max: 60 }), times: fc.integer({ min: 1, max: 3 }) }),
 );
 
 const commands = fc.commands(
@@ -309,23 +377,28 @@ const commands = fc.commands(
         seconds,
       )
       .map(([i, t, s]) => takeBreak(i, t, s)),
+    fc.tuple(index, seconds).map(([i, s]) => orphanAttendance(i, s)),
     seconds.map(endDay),
     seconds.map(changeStore),
     fc.constant(restart()),
     fc.boolean().map(synchronise),
     fc.boolean().map(synchronise),
-    fc.array(fault, { minLength: 1, maxLength: 2 }).map(faults),
+    fc.tuple(fc.array(fault, { minLength: 1, maxLength: 2 }), fc.boolean()).map(([r, w]) => faultySync(r, w)),
+    fc.tuple(fc.array(fault, { minLength: 1, maxLength: 2 }), fc.boolean()).map(([r, w]) => faultySync(r, w)),
   ],
-  { maxCommands: 40, size: 'large' },
+  { maxCommands: 32, size: 'large' },
 );
 
-async function serverRecords(storeId: string, day: string): Promise<string[]> {
+async function serverDay(storeId: string, day: string) {
   const answer = await requestJson('GET', `${stand.origin}/__test/days/${storeId}`);
   const { days } = answer.body as {
-    days: { date: string; events: QueueEvent[]; activities: QueueActivity[] }[];
+    days: { date: string; lastSync: string; events: QueueEvent[]; activities: QueueActivity[] }[];
   };
-  const ofDay = days.filter((entry) => dayjs(entry.date).format('YYYY-MM-DD') === day);
-  return ofDay
+  return days.filter((entry) => dayjs(entry.date).format('YYYY-MM-DD') === day);
+}
+
+async function serverRecords(storeId: string, day: string): Promise<string[]> {
+  return (await serverDay(storeId, day))
     .flatMap((entry) => [...entry.events.map(canonEvent), ...entry.activities.map(canonActivity)])
     .sort();
 }
@@ -342,7 +415,139 @@ async function drain(real: Real): Promise<void> {
   }
 }
 
+// What the device was told and what it sent, to tell a resend after a lost answer from one after an
+// answer that reached it. Identities are written as the server's day log writes them.
+const eventIdentity = (e: { sellerId: string; period: { end: string } }) =>
+  `event ${e.sellerId} ${new Date(e.period.end).getTime()}`;
+const activityIdentity = (a: { sellerId: string; type: string; date: string }) =>
+  `activity ${a.sellerId} ${a.type} ${new Date(a.date).getTime()}`;
+
+interface Witness {
+  /** Stamp of the latest day request sent. */
+  sent: number;
+  /** The latest answer received, which the handler applies, if at all, before any other can arrive. */
+  lastAnswer: { storeId: string; accepted: string[]; days: { date: string; lastSync: string }[] } | null;
+  /** Store and identity → the stamp of the latest request sent when an answer accepting it was applied. */
+  settled: Map<string, number>;
+  /** A request with records failed in this run (an error status, a cut, a time-out). */
+  faulted: boolean;
+}
+
+const witness: Witness = { sent: 0, lastAnswer: null, settled: new Map(), faulted: false };
+
+const storeOfUrl = (url: string | undefined) => /day\/store\/([0-9a-f]+)/.exec(url ?? '')?.[1];
+const carriesRecords = (data: unknown) => {
+  const body = (typeof data === 'string' ? JSON.parse(data) : data) as Partial<PendingDayLike> | undefined;
+  return (body?.events?.length ?? 0) + (body?.activities?.length ?? 0) > 0;
+};
+interface PendingDayLike {
+  events: QueueEvent[];
+  activities: QueueActivity[];
+}
+
+function watchRequests() {
+  const request = api.interceptors.request.use((config) => {
+    if (storeOfUrl(config.url)) {
+      witness.sent += 1;
+      config.headers.set('x-test-sent', String(witness.sent));
+    }
+    return config;
+  });
+  const response = api.interceptors.response.use(
+    (answer) => {
+      const storeId = storeOfUrl(answer.config.url);
+      if (storeId) {
+        const { accepted, days } = answer.data as {
+          accepted?: Partial<PendingDayLike>;
+          days?: { date: string; lastSync: string }[];
+        };
+        witness.lastAnswer = {
+          storeId,
+          days: days ?? [],
+          accepted: [
+            ...(accepted?.events ?? []).map(eventIdentity),
+            ...(accepted?.activities ?? []).map(activityIdentity),
+          ],
+        };
+      }
+      return answer;
+    },
+    (error: AxiosError) => {
+      if (storeOfUrl(error.config?.url) && carriesRecords(error.config?.data)) witness.faulted = true;
+      return Promise.reject(error);
+    },
+  );
+  return () => {
+    api.interceptors.request.eject(request);
+    api.interceptors.response.eject(response);
+  };
+}
+
+/** An answer applied by the device: from now on its accepted records must not be sent again. */
+function noteApplied(storeId: string) {
+  const answer = witness.lastAnswer;
+  if (!answer || answer.storeId !== storeId) return;
+  for (const identity of answer.accepted) witness.settled.set(`${storeId} ${identity}`, witness.sent);
+}
+
+/**
+ * A device that dies before writing an applied answer to storage comes back with those records still
+ * pending: for it, the answer was lost.
+ */
+function forgetUnstored(engine: Engine) {
+  const raw = engine.data.get(PERSIST_KEY);
+  if (!raw) return;
+  const queue = JSON.parse(JSON.parse(raw).queue as string) as QueueState;
+  const pending = (storeId: string, day: PendingDayLike) => [
+    ...day.events.map((event) => `${storeId} ${eventIdentity(event)}`),
+    ...day.activities.map((activity) => `${storeId} ${activityIdentity(activity)}`),
+  ];
+  const still = [
+    ...(queue.storeId ? pending(queue.storeId, queue) : []),
+    ...Object.entries(queue.held ?? {}).flatMap(([storeId, day]) => pending(storeId, day)),
+  ];
+  for (const key of still) witness.settled.delete(key);
+}
+
+interface LoggedRequest {
+  storeId: string;
+  stamp: string | null;
+  received: string[];
+}
+
+/** Requests that carried a record again after an answer that reached the device had accepted it. */
+async function resentAfterAnswer(): Promise<string[]> {
+  const { requests } = (await requestJson('GET', `${stand.origin}/__test/day-log`)).body as {
+    requests: LoggedRequest[];
+  };
+  return requests.flatMap((logged) =>
+    logged.received
+      .filter((identity) => {
+        const mark = witness.settled.get(`${logged.storeId} ${identity}`);
+        return mark !== undefined && Number(logged.stamp) > mark;
+      })
+      .map((identity) => `request ${logged.stamp} resent ${identity}`),
+  );
+}
+
+const tally = { runs: 0, faulted: 0, today: 0, missingStart: 0, received: 0, resentAfterLoss: 0 };
+
+async function countReceived(): Promise<void> {
+  const { requests } = (await requestJson('GET', `${stand.origin}/__test/day-log`)).body as {
+    requests: LoggedRequest[];
+  };
+  const times = new Map<string, number>();
+  for (const logged of requests)
+    for (const identity of logged.received) {
+      const key = `${logged.storeId} ${identity}`;
+      times.set(key, (times.get(key) ?? 0) + 1);
+    }
+  tally.received += times.size;
+  tally.resentAfterLoss += [...times.values()].filter((count) => count > 1).length;
+}
+
 let runNumber = 0;
+let stopWatching: () => void = () => undefined;
 
 beforeAll(async () => {
   stand = await startStandIn({ faultInjection: true });
@@ -353,41 +558,89 @@ beforeAll(async () => {
   }));
   for (const id of STORES)
     stores[id] = await get<Store>(`store/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  stopWatching = watchRequests();
 }, 60000);
 
 afterAll(async () => {
+  stopWatching();
+  console.log(
+    `sincronização sob falhas: ${tally.runs} execuções, ${tally.faulted} com um pedido que falhou com ` +
+      `registros em jogo, ${tally.today} datadas de hoje, ${tally.missingStart} com "missing_start"; ` +
+      `${tally.received} registros recebidos pelo servidor, ${tally.resentAfterLoss} mais de uma vez ` +
+      '(enviados de novo antes que uma resposta que os aceitou chegasse ao aparelho)',
+  );
   await stand?.stop();
 });
 
 describe('day synchronisation under faults, restarts and store changes', () => {
   it('the server ends up holding exactly the records the device took, once each, and nothing stays pending', async () => {
     await fc.assert(
-      fc.asyncProperty(commands, async (cmds) => {
-        // Each run lives on a day of its own, so runs never see each other's records.
-        const day = dayjs().startOf('day').subtract(runNumber, 'day');
+      fc.asyncProperty(commands, failure, fc.nat({ max: 7 }), async (cmds, last, joining) => {
+        // Each run lives on a day of its own, so runs never see each other's records; every seventh is
+        // today's, on a server seeded again. The server takes only the last 60 days: the other runs
+        // go round days 1 to 59, and the runs between two seedings never share one.
+        const dated = runNumber % TODAY_EVERY === 0 ? 0 : 1 + (runNumber % DAYS_BACK);
         runNumber += 1;
-        const model: Model = { clock: day.hour(9).valueOf(), taken: {} };
+        if (dated === 0) await stand.reset();
+        const day = dayjs().startOf('day').subtract(dated, 'day');
+        const model: Model = { clock: day.hour(9).valueOf(), taken: {}, orphans: {} };
         const engine = memoryEngine();
+        witness.settled.clear();
+        witness.lastAnswer = null;
+        witness.faulted = false;
+        await requestJson('DELETE', `${stand.origin}/__test/day-log`);
         const real: Real = { engine, device: await startDevice(engine) };
         try {
           api.defaults.timeout = SYNC_TIMEOUT_MS;
           await fc.asyncModelRun(() => ({ model, real }), cmds);
+          // A seller joins and the connection fails once more before it comes back, so every run
+          // has a request fail with records at stake.
+          await join(joining, 5).run(model, real);
+          await faultySync([last], true).run(model, real);
           // The faults stop; a busy machine must not turn the last synchronisations into time-outs.
           api.defaults.timeout = REQUEST_TIMEOUT_MS;
           await stand.clearFaults();
           await drain(real);
+          // One more exchange with nothing to send reads today's day back: the device keeps the
+          // last synchronisation of today's day of that answer.
+          sync(real);
+          await requestEnded(real.device.made);
+          const answeredToday = (witness.lastAnswer as Witness['lastAnswer'])?.days.find(
+            (answered) => dayjs(answered.date).format('YYYY-MM-DD') === dayjs().format('YYYY-MM-DD'),
+          );
 
           const queue = queueOf(real);
-          expect({ events: queue.events, activities: queue.activities, held: queue.held }).toEqual({
-            events: [],
-            activities: [],
-            held: {},
-          });
+          expect({
+            events: queue.events,
+            activities: queue.activities,
+            held: queue.held,
+            refused: queue.refused,
+          }).toEqual({ events: [], activities: [], held: {}, refused: [] });
+          expect(answeredToday?.lastSync).toEqual(expect.any(String));
+          expect(queue.lastSync).toBe(answeredToday?.lastSync);
+
+          let missingStart = false;
           for (const storeId of STORES) {
-            expect(await serverRecords(storeId, day.format('YYYY-MM-DD'))).toEqual(
-              [...(model.taken[storeId] ?? [])].sort(),
-            );
+            const held = await serverRecords(storeId, day.format('YYYY-MM-DD'));
+            const taken = [...(model.taken[storeId] ?? [])].sort();
+            // Besides what the device took, only the "start" it added for an attendance refused
+            // "missing_start", at the server's day date, once per seller.
+            const noon = new Date(day.hour(12).valueOf()).getTime();
+            const added = held.filter((record) => !taken.includes(record));
+            for (const record of added) {
+              expect(record).toMatch(new RegExp(`^A (\\w+) ${noon} start$`));
+              expect(model.orphans[storeId]?.has(record.split(' ')[1])).toBe(true);
+            }
+            missingStart ||= added.length > 0;
+            expect(held.filter((record) => taken.includes(record))).toEqual(taken);
           }
+          expect(await resentAfterAnswer()).toEqual([]);
+
+          tally.runs += 1;
+          if (witness.faulted) tally.faulted += 1;
+          if (dated === 0) tally.today += 1;
+          if (missingStart) tally.missingStart += 1;
+          await countReceived();
         } finally {
           api.defaults.timeout = REQUEST_TIMEOUT_MS;
           real.device.kill();
@@ -396,5 +649,8 @@ describe('day synchronisation under faults, restarts and store changes', () => {
       }),
       { numRuns: RUNS },
     );
+    expect(tally.faulted).toBeGreaterThanOrEqual(FAULTED_RUNS_AT_LEAST);
+    expect(tally.today).toBeGreaterThan(0);
+    expect(tally.missingStart).toBeGreaterThan(0);
   }, 600000);
 });

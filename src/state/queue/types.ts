@@ -1,4 +1,4 @@
-import type { User } from '../records';
+import type { User } from '../../records';
 
 export type ActivityType =
   'start' | 'end' | 'end_operational' | 'end_food' | 'end_coffee' | 'end_bathroom' | 'end_external';
@@ -45,6 +45,44 @@ export interface QueueState {
    * (never to the current one) and come back into `events`/`activities` if the device returns.
    */
   held: Record<string, PendingDay>;
+  /** What the device knows of each held store's synchronisation, by store id. */
+  heldStatus: Record<string, HeldStatus>;
+  /** Name of the store whose day the slice holds, so its records can be named once they are held. */
+  storeName: string | null;
+  /**
+   * Records the server refused for good (neither "exists" nor "missing_start"): never sent again, kept
+   * with the server's reason so that someone can see what was not filed.
+   */
+  refused: RefusedRecord[];
+  /** The last failed synchronisation of this store's day; cleared by the next answer. */
+  syncFailure: SyncFailure | null;
+}
+
+export interface SyncFailure {
+  message: string;
+  /** Device time of the failure. */
+  at: string;
+}
+
+export interface HeldStatus {
+  name?: string;
+  failure?: SyncFailure;
+  /**
+   * The account (user id) that the held store answered 401/403 to: its records are not retried every
+   * minute for that account, only when asked or after another sign-in.
+   */
+  deniedFor?: string;
+}
+
+export interface RefusedRecord {
+  storeId: string;
+  kind: 'event' | 'activity';
+  record: QueueEvent | QueueActivity;
+  reason: string;
+  /** The server's own explanation, when it gave one. */
+  message?: string;
+  /** Device time of the answer that refused it. */
+  at: string;
 }
 
 export const initialQueueState: QueueState = {
@@ -57,6 +95,10 @@ export const initialQueueState: QueueState = {
   onDuty: [],
   loading: false,
   held: {},
+  heldStatus: {},
+  storeName: null,
+  refused: [],
+  syncFailure: null,
 };
 
 /** The server's record of one day of a store. */
@@ -67,8 +109,8 @@ export interface DayRecord {
   activities?: QueueActivity[];
 }
 
-export type RejectedEvent = QueueEvent & { reason?: string; dayDate?: string };
-export type RejectedActivity = Partial<QueueActivity> & { reason?: string };
+export type RejectedEvent = QueueEvent & { reason?: string; dayDate?: string; message?: string };
+export type RejectedActivity = Partial<QueueActivity> & { reason?: string; message?: string };
 
 /** The answer to a day synchronisation; fields the app does not read are kept out. */
 export interface DayAnswer {

@@ -2,7 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { PictureFile } from '../../services/http';
 import { toLocalIso } from '../../utils/dates';
-import type { Store } from '../records';
+import type { Store } from '../../records';
 import type { ReportRange, StoreChange, StoreReport } from './types';
 
 /** Dates travel through the slice as ISO texts. */

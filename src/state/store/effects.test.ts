@@ -1,10 +1,12 @@
 import { Alert } from 'react-native';
 
 import { DEMO_PASSWORD, STORE_CENTRO, demoStaff } from '../../../server/src/demo';
+import { pictures } from '../../../server/test/pictures';
 import { startStandIn, type StandIn } from '../../../test/stand-in';
+import { NO_CONNECTION_MESSAGE } from '../../services/failure';
 import { setBaseURL } from '../../services/http';
 import { toLocalIso } from '../../utils/dates';
-import { handlerHarness, tokenOf, type Harness } from '../user/effectHarness';
+import { handlerHarness, tokenOf, type Harness } from '../../../test/handlerHarness';
 import {
   reportRequest,
   setFromReportDate,
@@ -14,10 +16,12 @@ import {
   updateStoreAvatarRequest,
 } from './actions';
 import { initialStoreState } from './reducer';
+import { signOut } from '../auth/actions';
 import type { StoreReport } from './types';
 
 const manager = demoStaff.find((p) => p.email === 'gerente@tarvo.dev')!;
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+// A real picture: the server reads the whole file, not only its first bytes.
+const JPEG = new Uint8Array(pictures.jpeg);
 const aPicture = () =>
   Object.assign(new File([JPEG], 'loja.jpg', { type: 'image/jpeg' }), { uri: 'file:///loja.jpg' });
 
@@ -48,6 +52,15 @@ async function loadStore() {
 }
 
 describe('store load', () => {
+  it('an answer that arrives after a sign-out does not bring the store back', async () => {
+    await srv.setFaults([{ method: 'GET', path: `/v1/store/${STORE_CENTRO}`, latencyMs: 300, times: 1 }]);
+    h.store.dispatch(storeRequest(token, STORE_CENTRO, true));
+    h.store.dispatch(signOut());
+    await h.answered(`store/${STORE_CENTRO}`);
+    expect(h.ofType('@store/STORE_SUCCESS')).toHaveLength(0);
+    expect(h.state().store.store).toBeUndefined();
+  });
+
   it.each([
     ['for the store device', true],
     ['without the manager argument', undefined],
@@ -70,7 +83,7 @@ describe('store load', () => {
 
   it.each([
     ['an error status', { status: 500 }, 'Falha simulada (500).'],
-    ['no reply at all', { drop: 'before' as const }, expect.stringMatching(/^Algo deu errado: /)],
+    ['no reply at all', { drop: 'before' as const }, NO_CONNECTION_MESSAGE],
   ])('a failure with %s signs out first, then alerts', async (_label, fault, message) => {
     await srv.setFaults([{ path: '/v1/store/', ...fault }]);
     h.store.dispatch(storeRequest(token, STORE_CENTRO, true));

@@ -1,10 +1,12 @@
-import { bearer, get, photoForm, post, put } from '../../services/http';
-import { handleFailure } from '../../services/failure';
+import { apiPath, bearer, get, photoForm, post, put } from '../../services/http';
+import { expectReply } from '../../services/replies';
 import { toUtcIso } from '../../utils/dates';
 import { signOut } from '../auth/actions';
+import { handleFailure } from '../failure';
 import type { TakeLatest } from '../listener';
-import type { Store } from '../records';
-import { apiPath, type Run, uploadedUrl, wasCancelled } from '../user/effectKit';
+import type { Store } from '../../records';
+import { type Run, uploadedUrl, wasCancelled } from '../effectKit';
+import { isStore, isStoreReport } from '../replies';
 import {
   isRangedReport,
   reportRequest,
@@ -16,13 +18,20 @@ import {
   updateStoreAvatarRequest,
   updateStoreAvatarSuccess,
 } from './actions';
-import type { StoreReport } from './types';
+
+// Sign-outs so far: a store that answers after one must not open the session again.
+let signOuts = 0;
 
 export const getStore: Run<typeof storeRequest> = async (action, api) => {
   const { token, storeId, isManager } = action.payload;
+  const session = signOuts;
   let store: Store;
   try {
-    store = await api.pause(get<Store>(apiPath`store/${storeId}`, { headers: bearer(token) }));
+    store = expectReply(
+      await api.pause(get(apiPath`store/${storeId}`, { headers: bearer(token) })),
+      isStore,
+      'store',
+    );
   } catch (error) {
     if (wasCancelled(error, api)) throw error;
     // Without its store the session cannot go on: back to sign-in, then the alert.
@@ -30,6 +39,7 @@ export const getStore: Run<typeof storeRequest> = async (action, api) => {
     handleFailure(error, api.dispatch);
     return;
   }
+  if (signOuts !== session) return;
   api.dispatch(storeSuccess(isManager, store));
 };
 
@@ -38,8 +48,10 @@ export const getReport: Run<typeof reportRequest> = async (action, api) => {
   const params: Record<string, string> = {};
   if (range?.from) params.from = toUtcIso(range.from);
   if (range?.to) params.to = toUtcIso(range.to);
-  const report = await api.pause(
-    get<StoreReport>(apiPath`report/store/${storeId}`, { headers: bearer(token), params }),
+  const report = expectReply(
+    await api.pause(get(apiPath`report/store/${storeId}`, { headers: bearer(token), params })),
+    isStoreReport,
+    'store report',
   );
   // The flag first, so a screen reacting to it already sees the new value when the report lands.
   api.dispatch(isRangedReport(Boolean(range?.to)));
@@ -62,6 +74,9 @@ export const updateAvatar: Run<typeof updateStoreAvatarRequest> = async (action,
 };
 
 export function registerStoreEffects(takeLatest: TakeLatest): void {
+  takeLatest(signOut, () => {
+    signOuts += 1;
+  });
   takeLatest(storeRequest, getStore);
   takeLatest(reportRequest, getReport);
   takeLatest(storeUpdateRequest, updateStore);

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { authManager, signOut } from '../auth/actions';
 import { showError } from '../main/actions';
-import type { Store, User } from '../records';
+import type { Store, User } from '../../records';
 import { rootReducer } from '../rootReducer';
 import { updateUserCodeSuccess, updateUserProfileSuccess } from '../user/actions';
 import {

@@ -3,7 +3,7 @@ import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 import { currentMonthRange } from '../../utils/dates';
 import { signOut } from '../auth/actions';
 import { showError } from '../main/actions';
-import { linkStoreId, type Store } from '../records';
+import { linkStoreId, type Store } from '../../records';
 import { updateUserCodeSuccess, updateUserProfileSuccess } from '../user/actions';
 import {
   clearStoreData,

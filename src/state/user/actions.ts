@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import type { PictureFile } from '../../services/http';
-import type { User } from '../records';
+import type { User } from '../../records';
 import type {
   CodeChange,
   MonthHistory,

@@ -1,12 +1,15 @@
 import { Alert } from 'react-native';
 
 import { DEMO_PASSWORD, STORE_CENTRO, STORE_NORTE, demoSellers, demoStaff } from '../../../server/src/demo';
+import { pictures } from '../../../server/test/pictures';
 import { startStandIn, type StandIn } from '../../../test/stand-in';
+import { getToken, setItem, StorageKeys } from '../../services/deviceStorage';
 import { bearer, get, setBaseURL } from '../../services/http';
 import { monthKey, reportMonthWindow } from '../../utils/dates';
+import { authSuccess } from '../auth/actions';
 import type { StoreGoal } from '../goal/types';
 import type { ListReply } from '../input/types';
-import type { User } from '../records';
+import type { User } from '../../records';
 import { storeRequest } from '../store/actions';
 import {
   monthHistoryRequest,
@@ -22,7 +25,7 @@ import {
   userPerformanceRequest,
   userRequest,
 } from './actions';
-import { handlerHarness, tokenOf, type Harness } from './effectHarness';
+import { handlerHarness, tokenOf, type Harness } from '../../../test/handlerHarness';
 import type { UserReport } from './types';
 
 const person = (email: string) => [...demoSellers, ...demoStaff].find((p) => p.email === email)!;
@@ -32,7 +35,8 @@ const elisa = person('elisa@tarvo.dev');
 const manager = person('gerente@tarvo.dev');
 const owner = person('dona@tarvo.dev');
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+// A real picture: the server reads the whole file, not only its first bytes.
+const JPEG = new Uint8Array(pictures.jpeg);
 // Node's FormData uploads a File; on a device the { uri, type, name } descriptor does the same.
 const aPicture = () =>
   Object.assign(new File([JPEG], 'foto.jpg', { type: 'image/jpeg' }), { uri: 'file:///foto.jpg' });
@@ -278,6 +282,29 @@ describe('user handlers, latest wins and failures', () => {
     await h.answered('/change_password');
     expect(errors()).toEqual(error ? [error] : []);
     expect(alertMessages().includes('Senha atualizada com sucesso!')).toBe(changed);
+  });
+
+  it.each([
+    ['on her own phone', () => ana, true],
+    ['on the store device, for her', () => manager, false],
+  ])('a password change %s keeps the session that made it', async (_label, who, renewed) => {
+    const used = await tokenOf(who().email, DEMO_PASSWORD);
+    await setItem(StorageKeys.token, used);
+    h.store.dispatch(authSuccess(used));
+    h.store.dispatch(
+      updateUserPassword({ oldPassword: DEMO_PASSWORD, newPassword: 'nova-senha-1' }, used, ana.id),
+    );
+    await h.answered('/change_password');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(alertMessages()).toEqual(['Senha atualizada com sucesso!']);
+    const now = h.state().auth.token;
+    expect(await getToken()).toBe(now);
+    expect(now !== used).toBe(renewed);
+    // The session in use goes on; the seller's older tokens are over.
+    await expect(get(`user/${ana.id}`, { headers: bearer(now) })).resolves.toMatchObject({ _id: ana.id });
+    await expect(get(`user/${ana.id}`, { headers: bearer(token[ana.email]) })).rejects.toMatchObject({
+      response: { status: 401 },
+    });
   });
 
   it('a failed load keeps the user and reports the server message', async () => {

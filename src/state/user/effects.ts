@@ -1,11 +1,21 @@
 import { isAxiosError } from 'axios';
 
 import { showAlert } from '../../services/alert';
-import { bearer, get, photoForm, post, put } from '../../services/http';
+import { apiPath, bearer, get, photoForm, post, put } from '../../services/http';
+import { getToken, setItem, StorageKeys } from '../../services/deviceStorage';
+import { expectReply, isRecord, isText } from '../../services/replies';
 import { reportMonthWindow } from '../../utils/dates';
+import { authSuccess } from '../auth/actions';
 import type { TakeLatest } from '../listener';
 import { showError } from '../main/actions';
-import type { User } from '../records';
+import {
+  isMonthHistory,
+  isPerformanceReport,
+  isRankingReply,
+  isStoresReport,
+  isUser,
+  isUserReport,
+} from '../replies';
 import {
   monthHistoryRequest,
   monthHistorySuccess,
@@ -29,8 +39,8 @@ import {
   userRequest,
   userSuccess,
 } from './actions';
-import { apiPath, type Run, uploadedUrl, wasCancelled } from './effectKit';
-import type { MonthHistory, PerformanceReport, RankingReply, StoresReport, UserReport } from './types';
+import { type Run, uploadedUrl, wasCancelled } from '../effectKit';
+import type { PerformanceReport } from './types';
 
 export const NO_PERFORMANCE_MESSAGE = 'Você ainda não possui informações de desempenho!';
 export const WRONG_PASSWORD_MESSAGE = 'A Senha informada está incorreta';
@@ -38,7 +48,11 @@ export const PASSWORD_CHANGED_MESSAGE = 'Senha atualizada com sucesso!';
 
 export const getUser: Run<typeof userRequest> = async (action, api) => {
   const { token, userId } = action.payload;
-  const user = await api.pause(get<User>(apiPath`user/${userId}`, { headers: bearer(token) }));
+  const user = expectReply(
+    await api.pause(get(apiPath`user/${userId}`, { headers: bearer(token) })),
+    isUser,
+    'user',
+  );
   api.dispatch(userSuccess(user));
 };
 
@@ -46,10 +60,12 @@ export const getUserPerformance: Run<typeof userPerformanceRequest> = async (act
   const { token, userId, storeId } = action.payload;
   let performance: PerformanceReport;
   try {
-    performance = await api.pause(
-      get<PerformanceReport>(apiPath`report/store/${storeId}/user/${userId}/performance`, {
-        headers: bearer(token),
-      }),
+    performance = expectReply(
+      await api.pause(
+        get(apiPath`report/store/${storeId}/user/${userId}/performance`, { headers: bearer(token) }),
+      ),
+      isPerformanceReport,
+      'performance',
     );
   } catch (error) {
     if (wasCancelled(error, api)) throw error;
@@ -63,40 +79,63 @@ export const getUserPerformance: Run<typeof userPerformanceRequest> = async (act
 export const getReport: Run<typeof reportRequest> = async (action, api) => {
   const { token, userId, storeId, goalId } = action.payload;
   const { from, to } = reportMonthWindow();
-  const report = await api.pause(
-    get<UserReport>(apiPath`report/store/${storeId}/user/${userId}`, {
-      headers: bearer(token),
-      params: goalId ? { from, to, goalId } : { from, to },
-    }),
+  const report = expectReply(
+    await api.pause(
+      get(apiPath`report/store/${storeId}/user/${userId}`, {
+        headers: bearer(token),
+        params: goalId ? { from, to, goalId } : { from, to },
+      }),
+    ),
+    isUserReport,
+    'user report',
   );
   api.dispatch(reportSuccess(report, goalId));
 };
 
 export const getMonthHistory: Run<typeof monthHistoryRequest> = async (action, api) => {
   const { token, storeId, userId } = action.payload;
-  const history = await api.pause(
-    get<MonthHistory>(apiPath`report/store/${storeId}/user/${userId}/monthHistory`, {
-      headers: bearer(token),
-    }),
+  const history = expectReply(
+    await api.pause(
+      get(apiPath`report/store/${storeId}/user/${userId}/monthHistory`, { headers: bearer(token) }),
+    ),
+    isMonthHistory,
+    'month history',
   );
   api.dispatch(monthHistorySuccess(history));
 };
 
 export const getRanking: Run<typeof rankingRequest> = async (action, api) => {
   const { token, storeId, userId } = action.payload;
-  const ranking = await api.pause(
-    get<RankingReply>(apiPath`report/store/${storeId}/ranking`, {
-      headers: bearer(token),
-      params: { userId },
-    }),
+  const ranking = expectReply(
+    await api.pause(
+      get(apiPath`report/store/${storeId}/ranking`, { headers: bearer(token), params: { userId } }),
+    ),
+    isRankingReply,
+    'ranking',
   );
   api.dispatch(rankingSuccess(ranking));
 };
 
+/**
+ * A password change ends the person's older sessions; the server hands the device that made it a
+ * fresh token, which replaces the old one wherever this session keeps it.
+ */
+async function keepFreshToken(
+  api: Parameters<Run<typeof updateUserPassword>>[1],
+  used: string,
+  reply: unknown,
+) {
+  if (!isRecord(reply) || !isText(reply.token)) return;
+  const fresh = reply.token;
+  if (api.getState().auth.token === used) api.dispatch(authSuccess(fresh));
+  if ((await api.pause(getToken())) === used) await api.pause(setItem(StorageKeys.token, fresh));
+}
+
 export const updatePassword: Run<typeof updateUserPassword> = async (action, api) => {
   const { data, token, userId } = action.payload;
+  let reply: unknown;
   try {
-    await api.pause(post(apiPath`user/${userId}/change_password`, data, { headers: bearer(token) }));
+    reply = await api.pause(post(apiPath`user/${userId}/change_password`, data, { headers: bearer(token) }));
   } catch (error) {
     if (!wasCancelled(error, api) && isAxiosError(error) && error.response?.status === 401) {
       api.dispatch(showError(WRONG_PASSWORD_MESSAGE));
@@ -104,12 +143,17 @@ export const updatePassword: Run<typeof updateUserPassword> = async (action, api
     }
     throw error;
   }
+  await keepFreshToken(api, token, reply);
   showAlert(undefined, PASSWORD_CHANGED_MESSAGE, [{ text: 'OK' }]);
 };
 
 export const updateProfile: Run<typeof updateUserProfile> = async (action, api) => {
   const { data, token, userId } = action.payload;
-  const user = await api.pause(put<User>(apiPath`user/${userId}`, data, { headers: bearer(token) }));
+  const user = expectReply(
+    await api.pause(put(apiPath`user/${userId}`, data, { headers: bearer(token) })),
+    isUser,
+    'profile',
+  );
   api.dispatch(updateUserProfileSuccess(user));
 };
 
@@ -140,8 +184,10 @@ export const updateFCM: Run<typeof updateUserFCMRequest> = async (action, api) =
 
 export const userStoresReport: Run<typeof storesReportRequest> = async (action, api) => {
   const { userId, token } = action.payload;
-  const report = await api.pause(
-    get<StoresReport>(apiPath`report/user/${userId}`, { headers: bearer(token) }),
+  const report = expectReply(
+    await api.pause(get(apiPath`report/user/${userId}`, { headers: bearer(token) })),
+    isStoresReport,
+    'stores report',
   );
   api.dispatch(storesReportSuccess(report));
 };

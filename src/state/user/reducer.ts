@@ -3,7 +3,7 @@ import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 import { newestFirst } from '../../utils/dates';
 import { authManager, signOut } from '../auth/actions';
 import { showError } from '../main/actions';
-import { linkStoreId, type User } from '../records';
+import { linkStoreId, type User } from '../../records';
 import { storeRequest } from '../store/actions';
 import {
   clearUser,

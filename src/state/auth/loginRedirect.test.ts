@@ -3,13 +3,13 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { aToken } from '../../test/signInToken';
-import { signOut } from '../state/auth/actions';
-import { storeRequest } from '../state/store/actions';
-import { updateUserFCMRequest, userRequest } from '../state/user/actions';
-import { getItem, removeItem, StorageKeys } from './deviceStorage';
+import { aToken } from '../../../test/signInToken';
+import { signOut } from './actions';
+import { storeRequest } from '../store/actions';
+import { updateUserFCMRequest, userRequest } from '../user/actions';
+import { getItem, removeItem, StorageKeys } from '../../services/deviceStorage';
 import { loginRedirect, NO_STORE_MESSAGE } from './loginRedirect';
-import * as push from './push';
+import * as push from '../../services/push';
 
 interface Seen {
   action: UnknownAction;
@@ -93,7 +93,7 @@ describe('loginRedirect decides between store and user', () => {
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0].action).toEqual({
       type: '@main/ERROR',
-      payload: { error: { error: { friendlyMsg: 'Algo deu errado: disco cheio' } } },
+      payload: { error: { error: { friendlyMsg: 'Algo deu errado. Tente novamente.' } } },
     });
   });
 });

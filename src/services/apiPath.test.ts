@@ -1,4 +1,4 @@
-import { apiPath, uploadedUrl } from './effectKit';
+import { apiPath } from './http';
 
 describe('request paths', () => {
   it.each([
@@ -11,15 +11,5 @@ describe('request paths', () => {
 
   it.each([undefined, null, '', '  '])('refuses a missing id (%p)', (id) => {
     expect(() => apiPath`user/${id}/fcm`).toThrow('identificação ausente no pedido');
-  });
-});
-
-describe('uploaded picture address', () => {
-  it.each([{}, null, { url: '' }, { url: 7 }])('a reply without an address is a failure: %p', (reply) => {
-    expect(() => uploadedUrl(reply)).toThrow('o servidor não devolveu o endereço da foto');
-  });
-
-  it('reads the address', () => {
-    expect(uploadedUrl({ url: 'https://img/a.jpg' })).toBe('https://img/a.jpg');
   });
 });

@@ -1,14 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { signOut } from '../state/auth/actions';
-import { decodeToken } from '../state/auth/token';
-import { linkToStore, STORE_DEVICE_ROLES } from '../state/records';
-import { storeRequest } from '../state/store/actions';
-import { updateUserFCMRequest, userRequest } from '../state/user/actions';
-import { showAlert } from './alert';
-import { removeItem, setItem, StorageKeys } from './deviceStorage';
-import { handleFailure } from './failure';
-import { getPushToken } from './push';
+import { signOut } from './actions';
+import { decodeToken } from './token';
+import { linkToStore, STORE_DEVICE_ROLES } from '../../records';
+import { handleFailure } from '../failure';
+import { storeRequest } from '../store/actions';
+import { updateUserFCMRequest, userRequest } from '../user/actions';
+import { showAlert } from '../../services/alert';
+import { removeItem, setItem, StorageKeys } from '../../services/deviceStorage';
+import { getPushToken } from '../../services/push';
 
 type Dispatch = (action: UnknownAction) => unknown;
 
