@@ -1,10 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,21 +12,22 @@ import {
 
 import { Logo } from '../../assets/Logo';
 import { BottomSheet } from '../../components/BottomSheet';
+import { GradientFrame } from '../../components/GradientFrame';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { StorePicker } from '../../components/StorePicker';
+import { TextField } from '../../components/TextField';
 import { showAlert } from '../../services/alert';
 import { setItem, StorageKeys } from '../../services/deviceStorage';
 import { bearer, get } from '../../services/http';
 import { log, setRecordingProperties, setRecordingUser, useScreenTag } from '../../services/log';
-import { loginRedirect } from '../../services/loginRedirect';
+import { loginRedirect } from '../../state/auth/loginRedirect';
 import { authRequest, signOut } from '../../state/auth/actions';
-import { decodeToken } from '../../state/auth/token';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { showError } from '../../state/main/actions';
-import { linkToStore, type StoreLink, type User } from '../../state/records';
-import { Eye } from './Eye';
-import { EyeSlashed } from './EyeSlashed';
+import { linkToStore, type StoreLink, type User } from '../../records';
+import { selectTokenPayload } from '../../state/session';
+import { colors, radii } from '../../theme';
 import { tokenOutcome } from './signInFlow';
-import { StorePicker } from './StorePicker';
 
 export const STORES_FAILED = 'Não foi possível carregar suas lojas ou você ainda não cadastrou nenhuma!';
 export const UNREADABLE_TOKEN = 'Não foi possível concluir o acesso. Tente entrar novamente.';
@@ -38,20 +37,17 @@ export function SignIn() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.auth.loading);
   const token = useAppSelector((state) => state.auth.token);
+  const payload = useAppSelector(selectTokenPayload);
   const { height } = useWindowDimensions();
 
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   // The sheets follow from the token; closing one sets it aside for that token.
   const [setAside, setSetAside] = useState<string | null>(null);
   const [stores, setStores] = useState<StoreLink[]>([]);
   const [storesLoading, setStoresLoading] = useState(false);
 
-  const outcome = useMemo(() => {
-    const payload = typeof token === 'string' && token.length > 1 ? decodeToken(token) : null;
-    return payload ? tokenOutcome(payload) : null;
-  }, [token]);
+  const outcome = useMemo(() => (payload ? tokenOutcome(payload) : null), [payload]);
   const open = token !== null && token !== setAside;
   const choosingStore = open && outcome?.kind === 'choose';
   const noStore = open && outcome?.kind === 'noStore';
@@ -96,7 +92,6 @@ export function SignIn() {
 
   useEffect(() => {
     if (typeof token !== 'string' || token.length <= 1) return;
-    const payload = decodeToken(token);
     if (!payload) {
       dispatch(showError(UNREADABLE_TOKEN));
       dispatch(signOut());
@@ -122,7 +117,7 @@ export function SignIn() {
         showAlert('Ops! Não foi encontrada nenhuma loja.', undefined, [{ text: 'OK' }]);
         break;
     }
-  }, [token, dispatch, loadStores]);
+  }, [token, payload, dispatch, loadStores]);
 
   const submit = () => {
     dispatch(authRequest(login, password));
@@ -151,12 +146,7 @@ export function SignIn() {
   const closeNoStore = useCallback(() => setSetAside(token), [token]);
 
   return (
-    <LinearGradient
-      colors={['#682AC7', '#7D2EA0']}
-      start={{ x: 1, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={styles.fill}
-    >
+    <GradientFrame>
       <View style={[styles.logo, { top: height * 0.45 }]}>
         <Logo />
       </View>
@@ -170,11 +160,9 @@ export function SignIn() {
           <Text accessibilityRole="header" style={styles.title}>
             Entrar
           </Text>
-          <TextInput
+          <TextField
             accessibilityLabel="CPF ou e-mail"
             placeholder="CPF ou E-mail"
-            placeholderTextColor="#999"
-            style={styles.input}
             value={login}
             onChangeText={setLogin}
             keyboardType="email-address"
@@ -185,31 +173,17 @@ export function SignIn() {
             onSubmitEditing={() => passwordField.current?.focus()}
             submitBehavior="submit"
           />
-          <View style={styles.passwordRow}>
-            <TextInput
-              ref={passwordField}
-              accessibilityLabel="Senha"
-              placeholder="Senha"
-              placeholderTextColor="#999"
-              style={[styles.input, styles.passwordInput]}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={!passwordVisible}
-              autoCorrect={false}
-              autoCapitalize="none"
-              autoComplete="password"
-              returnKeyType="send"
-              onSubmitEditing={submit}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordVisible ? 'Ocultar senha' : 'Mostrar senha'}
-              onPress={() => setPasswordVisible((visible) => !visible)}
-              style={styles.eyeButton}
-            >
-              {passwordVisible ? <EyeSlashed /> : <Eye />}
-            </Pressable>
-          </View>
+          <TextField
+            ref={passwordField}
+            accessibilityLabel="Senha"
+            placeholder="Senha"
+            secure
+            value={password}
+            onChangeText={setPassword}
+            autoComplete="current-password"
+            returnKeyType="send"
+            onSubmitEditing={submit}
+          />
           <Text style={styles.hint}>Insira as informações de acesso.</Text>
           <PrimaryButton text="Entrar" width="80%" loading={loading} onPress={submit} />
         </View>
@@ -225,18 +199,17 @@ export function SignIn() {
       <BottomSheet visible={choosingStore} title="Selecione uma loja" onClose={closeChoice}>
         <StorePicker stores={stores} loading={storesLoading} onSelectStore={chooseStore} />
       </BottomSheet>
-    </LinearGradient>
+    </GradientFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   logo: { position: 'absolute', alignSelf: 'center' },
   cardHolder: { flex: 1, justifyContent: 'flex-end' },
   card: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
     paddingHorizontal: 25,
     paddingBottom: 30,
   },
@@ -245,33 +218,10 @@ const styles = StyleSheet.create({
     width: 50,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#ccc',
+    backgroundColor: colors.grabBar,
     marginTop: 10,
     marginBottom: 15,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#333', marginBottom: 15 },
-  input: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 8,
-    paddingHorizontal: 15,
-    fontSize: 16,
-    color: '#333',
-    marginBottom: 12,
-  },
-  passwordRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  passwordInput: { flex: 1, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
-  eyeButton: {
-    width: 50,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderLeftWidth: 0,
-    borderColor: '#ddd',
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-  },
-  hint: { color: '#aaa', fontStyle: 'italic', marginBottom: 20 },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 15 },
+  hint: { color: colors.textFaint, fontStyle: 'italic', marginBottom: 20 },
 });

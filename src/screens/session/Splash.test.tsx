@@ -1,15 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { json, localServer } from '../../../test/httpServer';
 import { makeStore } from '../../../test/makeStore';
 import { providers } from '../../../test/providers';
 import { aToken } from '../../../test/signInToken';
-import { RootNavigator } from '../../app/RootNavigator';
+import { RootNavigator } from '../../shell/RootNavigator';
+// The signed-in areas load on demand; loaded up front here, a first sign-in in this file does not also
+// wait for jest to compile every screen of the areas.
+import '../../shell/areas';
 import { testSink } from '../../services/analytics';
 import { getItem, removeItem, setItem, StorageKeys } from '../../services/deviceStorage';
 import { setBaseURL } from '../../services/http';
+import { SECURE_TOKEN_KEY } from '../../services/secureToken';
 
 let server: Awaited<ReturnType<typeof localServer>>;
 const requests: string[] = [];
@@ -40,6 +45,19 @@ async function start() {
 }
 
 describe('Splash', () => {
+  it('after a reinstall, a token left in the keychain is no session: sign-in shows and the token goes', async () => {
+    // Ordinary storage is empty after a reinstall; the iOS keychain is not.
+    await SecureStore.setItemAsync(
+      SECURE_TOKEN_KEY,
+      aToken({ id: 'u1', stores: [{ storeId: 's1', type: 'seller' }] }),
+    );
+    const { store } = await start();
+    expect(await screen.findByRole('button', { name: 'Entrar' })).toBeOnTheScreen();
+    expect(requests).toEqual([]);
+    expect(store.getState().auth.token).toBeNull();
+    expect(await SecureStore.getItemAsync(SECURE_TOKEN_KEY)).toBeNull();
+  });
+
   it('without a stored token ends the loading at once and shows the sign-in screen, calling no server', async () => {
     const { store } = await start();
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeOnTheScreen();
@@ -58,7 +76,7 @@ describe('Splash', () => {
     expect(requests).toEqual(['GET /v1/user/u1']);
     expect(Alert.alert).toHaveBeenCalledWith(
       '',
-      'Algo deu errado: Request failed with status code 500',
+      'O servidor está com problemas (erro 500). Tente novamente em instantes.',
       [{ text: 'OK' }],
       undefined,
     );

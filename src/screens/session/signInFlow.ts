@@ -1,5 +1,5 @@
 import type { TokenPayload } from '../../state/auth/token';
-import { linkStoreId } from '../../state/records';
+import { linkStoreId } from '../../records';
 
 export type TokenOutcome =
   /** Several stores: the person picks one. */

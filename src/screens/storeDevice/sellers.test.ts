@@ -1,4 +1,4 @@
-import type { Store, User } from '../../state/records';
+import type { Store, User } from '../../records';
 import { avatarOf, shortName, storeSellers } from './sellers';
 
 const STORE_ID = 'store-1';

@@ -1,4 +1,4 @@
-import { linkStoreId, type Store, type User } from '../../state/records';
+import { linkStoreId, type Store, type User } from '../../records';
 
 /** The store's sellers, in the order of its users list: only links of type "seller" to this store count. */
 export function storeSellers(store: Pick<Store, '_id' | 'users'> | null | undefined): User[] {

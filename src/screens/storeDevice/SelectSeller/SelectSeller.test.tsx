@@ -14,7 +14,7 @@ import {
   standInPerFile,
   STORE_CENTRO,
   STORE_NORTE,
-} from '../deviceKit';
+} from '../../../../test/storeDeviceKit';
 import { SelectSeller } from './SelectSeller';
 
 const server = standInPerFile();

@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,20 +16,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, StoreStackParamList } from '../../../app/routes';
+import type { RootStackParamList, StoreStackParamList } from '../../../shell/routes';
+import { GradientScreen } from '../../../components/GradientScreen';
 import { Avatar } from '../../../components/Avatar';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { getManagerModeStore } from '../../../services/deviceStorage';
 import { log, logContext, useScreenTag } from '../../../services/log';
-import { decodeToken } from '../../../state/auth/token';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import type { Store, User } from '../../../state/records';
+import { useSession } from '../../../state/useSession';
+import type { Store, User } from '../../../records';
 import { userPrePopulate, userRequest } from '../../../state/user/actions';
 import { avatarOf, shortName, storeSellers } from '../sellers';
 import { checkAccessCode } from './accessCode';
 import { opensManagerArea } from './managerMode';
 import { DefaultAvatar, PasswordIllustration } from './pictures';
+import { colors } from '../../../theme';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<StoreStackParamList, 'SelectSeller'>,
@@ -71,7 +71,7 @@ export function SelectSeller({ navigation, route }: Props) {
   const storeLoading = useAppSelector((state) => state.store.loading);
   const user = useAppSelector((state) => state.user.user);
   const userLoading = useAppSelector((state) => state.user.loading);
-  const token = useAppSelector((state) => state.auth.token);
+  const { token, accountId } = useSession();
   const someoneQueued = useAppSelector((state) => state.queue.onQueue.length > 0);
 
   const [picked, setPicked] = useState<User | null>(null);
@@ -99,8 +99,7 @@ export function SelectSeller({ navigation, route }: Props) {
 
   useEffect(() => {
     if (!user) {
-      const userId = decodeToken(token)?.id;
-      if (token && userId) dispatch(userRequest(token, userId));
+      if (token && accountId) dispatch(userRequest(token, accountId));
       return undefined;
     }
     if (!store) return undefined;
@@ -142,12 +141,7 @@ export function SelectSeller({ navigation, route }: Props) {
   const cardStyle = picked ? { maxHeight: height } : { maxHeight: height * 0.7 };
 
   return (
-    <LinearGradient
-      colors={['#682AC7', '#7D2EA0']}
-      start={{ x: 1, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={styles.screen}
-    >
+    <GradientScreen contentStyle={styles.screen} loading={storeLoading || userLoading}>
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <View style={styles.headerSide}>
           {picked ? (
@@ -157,7 +151,7 @@ export function SelectSeller({ navigation, route }: Props) {
               onPress={closeEntry}
               hitSlop={20}
             >
-              <MaterialIcons name="arrow-back" size={24} color="#fff" />
+              <MaterialIcons name="arrow-back" size={24} color={colors.white} />
             </Pressable>
           ) : (
             <Pressable
@@ -167,12 +161,12 @@ export function SelectSeller({ navigation, route }: Props) {
               onPress={() => navigation.navigate('SellersQueue')}
               hitSlop={20}
             >
-              <MaterialIcons name="people" size={24} color="#fff" />
+              <MaterialIcons name="people" size={24} color={colors.white} />
               {someoneQueued ? (
                 <MaterialIcons
                   name="fiber-manual-record"
                   size={16}
-                  color="#2ecc71"
+                  color={colors.success}
                   style={styles.dot}
                   testID="queue-dot"
                 />
@@ -195,7 +189,7 @@ export function SelectSeller({ navigation, route }: Props) {
             onPress={() => navigation.navigate('Settings')}
             hitSlop={20}
           >
-            <MaterialIcons name="more-vert" size={24} color="#fff" />
+            <MaterialIcons name="more-vert" size={24} color={colors.white} />
           </Pressable>
         </View>
       </View>
@@ -222,7 +216,7 @@ export function SelectSeller({ navigation, route }: Props) {
               autoCapitalize="none"
               maxLength={4}
               placeholder="Digite o seu código de acesso"
-              placeholderTextColor="#B9B9B9"
+              placeholderTextColor={colors.placeholderLight}
               style={[styles.input, code !== '' && styles.inputTyped]}
             />
             {codeError ? (
@@ -243,12 +237,10 @@ export function SelectSeller({ navigation, route }: Props) {
             contentContainerStyle={styles.list}
           />
         ) : (
-          <ActivityIndicator color="#682AC7" size={38} accessibilityLabel="Carregando a loja" />
+          <ActivityIndicator color={colors.brandStart} size={38} accessibilityLabel="Carregando a loja" />
         )}
       </View>
-
-      {storeLoading || userLoading ? <LoadingOverlay /> : null}
-    </LinearGradient>
+    </GradientScreen>
   );
 }
 
@@ -258,12 +250,12 @@ const styles = StyleSheet.create({
   headerSide: { flex: 1, alignItems: 'flex-start' },
   headerRight: { alignItems: 'flex-end' },
   headerMiddle: { flex: 4, alignItems: 'center' },
-  storeName: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
-  city: { color: '#fff', fontSize: 14 },
+  storeName: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+  city: { color: colors.white, fontSize: 14 },
   dot: { position: 'absolute', top: -8, right: -10 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: 20,
@@ -276,38 +268,38 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 75,
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: colors.white,
     overflow: 'hidden',
-    backgroundColor: '#eee',
+    backgroundColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: '#323232', marginBottom: 16 },
+  title: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: colors.textDark, marginBottom: 16 },
   list: { paddingBottom: 10 },
   item: {
     height: 84,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f1f1f1',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 16,
     marginBottom: 10,
   },
   pressed: { opacity: 0.7 },
-  divider: { width: 1, height: 44, backgroundColor: '#ccc', marginHorizontal: 14 },
-  itemName: { fontSize: 16, color: '#323232', fontWeight: '600', flexShrink: 1 },
-  empty: { textAlign: 'center', color: '#888', marginVertical: 20 },
+  divider: { width: 1, height: 44, backgroundColor: colors.separator, marginHorizontal: 14 },
+  itemName: { fontSize: 16, color: colors.textDark, fontWeight: '600', flexShrink: 1 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginVertical: 20 },
   entry: { paddingBottom: 10 },
   input: {
     height: 54,
     borderRadius: 8,
-    backgroundColor: '#f1f1f1',
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     fontSize: 18,
-    color: '#323232',
+    color: colors.textDark,
     textAlign: 'center',
   },
   inputTyped: { letterSpacing: 4 },
   error: { color: '#E10', textAlign: 'center', marginVertical: 12 },
-  hint: { color: '#B9B9B9', fontStyle: 'italic', textAlign: 'center', marginVertical: 12 },
+  hint: { color: colors.placeholderLight, fontStyle: 'italic', textAlign: 'center', marginVertical: 12 },
 });

@@ -1,4 +1,4 @@
-import type { Store, User } from '../../../state/records';
+import type { Store, User } from '../../../records';
 import { checkAccessCode } from './accessCode';
 
 const STORE_ID = 'store-1';

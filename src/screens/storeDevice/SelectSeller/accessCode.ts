@@ -1,4 +1,4 @@
-import { linkToStore, type Store, type User } from '../../../state/records';
+import { linkToStore, type Store, type User } from '../../../records';
 
 // Records may carry a code as a number as well as a text.
 type StoredCode = string | number | null | undefined;

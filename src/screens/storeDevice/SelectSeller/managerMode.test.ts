@@ -1,4 +1,4 @@
-import type { User } from '../../../state/records';
+import type { User } from '../../../records';
 import { opensManagerArea } from './managerMode';
 
 const account = (stores: User['stores']): User => ({ _id: 'u', name: { first: 'Marina' }, stores });

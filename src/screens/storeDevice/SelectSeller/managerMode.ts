@@ -1,4 +1,4 @@
-import type { User } from '../../../state/records';
+import type { User } from '../../../records';
 
 /**
  * Whether a stored default manager mode opens the manager area for this account: it needs a manager or

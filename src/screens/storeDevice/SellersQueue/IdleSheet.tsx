@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import type { QueueClock } from './queueClock';
@@ -22,7 +22,7 @@ interface Props {
 }
 
 /** Asks whether anybody is there and counts down to the automatic end of the day while open. */
-export function IdleSheet({ visible, clock, onEndDay, onTimeUp, onStillHere }: Props) {
+export const IdleSheet = memo(function IdleSheet({ visible, clock, onEndDay, onTimeUp, onStillHere }: Props) {
   const seconds = useClockValue(clock, 'idleCountdown', visible) ?? IDLE_COUNTDOWN_SECONDS;
 
   useEffect(() => {
@@ -51,4 +51,4 @@ export function IdleSheet({ visible, clock, onEndDay, onTimeUp, onStillHere }: P
       onClose={onStillHere}
     />
   );
-}
+});

@@ -1,12 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../../components/Avatar';
+import { useAppSelector } from '../../../state/hooks';
 import type { RosterEntry } from '../../../state/queue/types';
 import { avatarOf } from '../sellers';
+import { colors } from '../../../theme';
+import { useSteadyPress } from './steadyPress';
 
-const keyOf = (entry: RosterEntry) => entry._id;
 const firstName = (entry: RosterEntry) => entry.name?.first ?? '';
 
 /** Avatar, first name and place in the column: the head of a queue or attending card. */
@@ -31,6 +33,14 @@ interface QueueCardProps {
 
 const QueueCard = memo(function QueueCard({ entry, position, onAttend, onLeave }: QueueCardProps) {
   const name = firstName(entry);
+  const leave = useSteadyPress(
+    position,
+    useCallback(() => onLeave(entry), [onLeave, entry]),
+  );
+  const attend = useSteadyPress(
+    position,
+    useCallback(() => onAttend(entry), [onAttend, entry]),
+  );
   return (
     <View style={styles.card} role="group" accessibilityLabel={`${name}, FILA, posição ${position}`}>
       <CardTop entry={entry} name={name} position={position} />
@@ -38,19 +48,19 @@ const QueueCard = memo(function QueueCard({ entry, position, onAttend, onLeave }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Tirar ${name} da fila`}
-          onPress={() => onLeave(entry)}
+          onPress={leave}
           style={({ pressed }) => [styles.exit, pressed && styles.pressed]}
         >
-          <MaterialIcons name="exit-to-app" size={20} color="#fff" />
+          <MaterialIcons name="exit-to-app" size={20} color={colors.white} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="ATENDER"
-          onPress={() => onAttend(entry)}
+          onPress={attend}
           style={({ pressed }) => [styles.attend, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>ATENDER</Text>
-          <MaterialIcons name="arrow-forward" size={16} color="#fff" />
+          <MaterialIcons name="arrow-forward" size={16} color={colors.white} />
         </Pressable>
       </View>
     </View>
@@ -65,17 +75,21 @@ interface DutyCardProps {
 
 const DutyCard = memo(function DutyCard({ entry, position, onFinish }: DutyCardProps) {
   const name = firstName(entry);
+  const finish = useSteadyPress(
+    position,
+    useCallback(() => onFinish(entry), [onFinish, entry]),
+  );
   return (
     <View style={styles.card} role="group" accessibilityLabel={`${name}, ATENDENDO, posição ${position}`}>
       <CardTop entry={entry} name={name} position={position} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="FINALIZAR"
-        onPress={() => onFinish(entry)}
+        onPress={finish}
         style={({ pressed }) => [styles.finish, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>FINALIZAR</Text>
-        <MaterialIcons name="close" size={16} color="#fff" />
+        <MaterialIcons name="close" size={16} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -83,17 +97,22 @@ const DutyCard = memo(function DutyCard({ entry, position, onFinish }: DutyCardP
 
 interface BreakCardProps {
   entry: RosterEntry;
+  position: number;
   onJoin: (entry: RosterEntry) => void;
 }
 
-const BreakCard = memo(function BreakCard({ entry, onJoin }: BreakCardProps) {
+const BreakCard = memo(function BreakCard({ entry, position, onJoin }: BreakCardProps) {
   const name = firstName(entry);
+  const join = useSteadyPress(
+    position,
+    useCallback(() => onJoin(entry), [onJoin, entry]),
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, EM INTERVALO`}
       accessibilityHint="Entrar na fila"
-      onPress={() => onJoin(entry)}
+      onPress={join}
       style={({ pressed }) => [styles.breakCard, pressed && styles.pressed]}
     >
       <Avatar avatar={avatarOf(entry)} size="small" status={entry.status} style={styles.breakAvatar} />
@@ -104,84 +123,81 @@ const BreakCard = memo(function BreakCard({ entry, onJoin }: BreakCardProps) {
   );
 });
 
-export function QueueColumn({
-  entries,
+// Each list reads its own part of the queue, so that a move redraws only the lists it changed, and a dialog
+// opening on the screen redraws none. A store's roster is a few dozen people at most: the cards are drawn
+// in plain scroll views, without a virtualised list's measuring of every cell after each move (on the web,
+// one forced layout per card).
+export const QueueColumn = memo(function QueueColumn({
   onAttend,
   onLeave,
 }: {
-  entries: RosterEntry[];
   onAttend: QueueCardProps['onAttend'];
   onLeave: QueueCardProps['onLeave'];
 }) {
-  const render: ListRenderItem<RosterEntry> = useCallback(
-    ({ item, index }) => (
-      <QueueCard entry={item} position={index + 1} onAttend={onAttend} onLeave={onLeave} />
-    ),
-    [onAttend, onLeave],
-  );
+  const entries = useAppSelector((state) => state.queue.onQueue);
   return (
     <View style={styles.column}>
       <Text style={styles.columnTitle}>FILA</Text>
-      <FlatList data={entries} keyExtractor={keyOf} renderItem={render} />
+      <ScrollView>
+        {entries.map((entry, index) => (
+          <QueueCard
+            key={entry._id}
+            entry={entry}
+            position={index + 1}
+            onAttend={onAttend}
+            onLeave={onLeave}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
-}
+});
 
-export function DutyColumn({
-  entries,
-  onFinish,
-}: {
-  entries: RosterEntry[];
-  onFinish: DutyCardProps['onFinish'];
-}) {
-  const render: ListRenderItem<RosterEntry> = useCallback(
-    ({ item, index }) => <DutyCard entry={item} position={index + 1} onFinish={onFinish} />,
-    [onFinish],
-  );
+export const DutyColumn = memo(function DutyColumn({ onFinish }: { onFinish: DutyCardProps['onFinish'] }) {
+  const entries = useAppSelector((state) => state.queue.onDuty);
   return (
     <View style={styles.column}>
       <Text style={styles.columnTitle}>ATENDENDO</Text>
-      <FlatList data={entries} keyExtractor={keyOf} renderItem={render} />
+      <ScrollView>
+        {entries.map((entry, index) => (
+          <DutyCard key={entry._id} entry={entry} position={index + 1} onFinish={onFinish} />
+        ))}
+      </ScrollView>
     </View>
   );
-}
+});
 
-export function BreakStrip({
-  entries,
-  onJoin,
-}: {
-  entries: RosterEntry[];
-  onJoin: BreakCardProps['onJoin'];
-}) {
-  const render: ListRenderItem<RosterEntry> = useCallback(
-    ({ item }) => <BreakCard entry={item} onJoin={onJoin} />,
-    [onJoin],
-  );
+export const BreakStrip = memo(function BreakStrip({ onJoin }: { onJoin: BreakCardProps['onJoin'] }) {
+  const entries = useAppSelector((state) => state.queue.onBreak);
   if (entries.length === 0) return null;
   return (
     <View style={styles.strip}>
       <Text style={styles.columnTitle}>EM INTERVALO</Text>
-      <FlatList
-        horizontal
-        data={entries}
-        keyExtractor={keyOf}
-        renderItem={render}
-        showsHorizontalScrollIndicator={false}
-      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {entries.map((entry, index) => (
+          <BreakCard key={entry._id} entry={entry} position={index} onJoin={onJoin} />
+        ))}
+      </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 6 },
-  columnTitle: { color: '#ddd', fontWeight: 'bold', fontSize: 14, marginVertical: 8, textAlign: 'center' },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 8, marginBottom: 8 },
+  columnTitle: {
+    color: colors.border,
+    fontWeight: 'bold',
+    fontSize: 14,
+    marginVertical: 8,
+    textAlign: 'center',
+  },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, marginBottom: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  name: { flex: 1, fontWeight: 'bold', color: '#323232', fontSize: 15 },
-  position: { fontWeight: 'bold', color: '#682AC7', fontSize: 16, marginLeft: 4 },
+  name: { flex: 1, fontWeight: 'bold', color: colors.textDark, fontSize: 15 },
+  position: { fontWeight: 'bold', color: colors.brandStart, fontSize: 16, marginLeft: 4 },
   cardActions: { flexDirection: 'row', alignItems: 'center' },
   exit: {
-    backgroundColor: '#e74c3c',
+    backgroundColor: colors.failure,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 6,
@@ -192,7 +208,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#2ecc71',
+    backgroundColor: colors.success,
     borderRadius: 6,
     paddingVertical: 6,
   },
@@ -204,11 +220,11 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 6,
   },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 13, marginRight: 4 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 13, marginRight: 4 },
   pressed: { opacity: 0.7 },
   strip: { paddingHorizontal: 6, paddingBottom: 12 },
   breakCard: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 10,
@@ -217,5 +233,5 @@ const styles = StyleSheet.create({
     width: 76,
   },
   breakAvatar: { marginRight: 0 },
-  breakName: { marginTop: 6, fontSize: 12, fontWeight: 'bold', color: '#323232' },
+  breakName: { marginTop: 6, fontSize: 12, fontWeight: 'bold', color: colors.textDark },
 });

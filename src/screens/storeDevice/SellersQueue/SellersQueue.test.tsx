@@ -1,24 +1,34 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Alert, type AlertButton } from 'react-native';
 
+import { authSuccess } from '../../../state/auth/actions';
 import {
+  addToDuty,
+  addToQueue,
   clearSellersQueue,
   handleAddActivity,
   updateDayRequest,
   updateDaySuccess,
 } from '../../../state/queue/actions';
+import type { RosterEntry } from '../../../state/queue/types';
+import { storeSuccess } from '../../../state/store/actions';
 import { userSuccess } from '../../../state/user/actions';
 import { clockTime, dayjs, toLocalIso } from '../../../utils/dates';
 import {
   aSignedInDevice,
   demo,
+  loadStore,
   loadUser,
   renderStoreStack,
   serverDays,
   STORE_CENTRO,
+  STORE_NORTE,
   standInPerFile,
-} from '../deviceKit';
+} from '../../../../test/storeDeviceKit';
+import { makeStore } from '../../../../test/makeStore';
+import { memoryEngine } from '../../../../test/memoryEngine';
 import { fillName, NO_SALE_MESSAGES, SALE_MESSAGES } from './encouragement';
 import { SellersQueue } from './SellersQueue';
 
@@ -60,12 +70,16 @@ async function openQueue(login?: string) {
   return { ...device, ...rendered, queue: () => device.state().queue };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// Touch times come from the platform's own clock, not the app's (faked) one: unless a test says
+// otherwise, taps are a second apart, as a person taps one control after another.
+let touchClock = 0;
+const tap = (element: Parameters<typeof fireEvent.press>[0], gapMs = 1000) =>
+  fireEvent.press(element, { nativeEvent: { timestamp: (touchClock += gapMs) } });
+const press = (name: string) => tap(screen.getByRole('button', { name }));
 /** Answers in the main dialog, whose buttons may share a name with the screen's own. */
-const answer = (name: string) =>
-  fireEvent.press(within(screen.getByTestId('main-dialog')).getByRole('button', { name }));
+const answer = (name: string) => tap(within(screen.getByTestId('main-dialog')).getByRole('button', { name }));
 const inCard = (card: string, button: string) =>
-  fireEvent.press(within(screen.getByLabelText(card)).getByRole('button', { name: button }));
+  tap(within(screen.getByLabelText(card)).getByRole('button', { name: button }));
 const join = (first: string) => press(`${first}, EM INTERVALO`);
 const attend = (first: string, position: number) => inCard(`${first}, FILA, posição ${position}`, 'ATENDER');
 const finish = (first: string, position: number) =>
@@ -100,7 +114,9 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+  await server().clearFaults();
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.mocked(activateKeepAwakeAsync).mockClear();
@@ -344,22 +360,271 @@ describe('the end of the day', () => {
 });
 
 describe('a day left open', () => {
-  const YESTERDAY = toLocalIso(dayjs(NOW).subtract(1, 'day').hour(18));
+  const YESTERDAY = dayjs(NOW).subtract(1, 'day');
+  const yesterdayAt = (hour: number, minute = 0, ms = 0) =>
+    toLocalIso(YESTERDAY.hour(hour).minute(minute).second(0).millisecond(ms));
+  const dateOf = (text: string) => dayjs(text).format('YYYY-MM-DD');
+
+  /** Yesterday: a synchronisation at 18:00, then Ana and Bruno joined and Ana began attending at 18:40. */
+  async function yesterdayLeftOpen() {
+    const device = await aSignedInDevice(server());
+    const entry = (id: string) =>
+      device.state().queue.onBreak.find((seller) => seller._id === id) as RosterEntry;
+    const ana = entry(ANA);
+    const bruno = entry(BRUNO);
+    device.store.dispatch(updateDaySuccess({ events: [], activities: [], lastSync: yesterdayAt(18) }));
+    device.store.dispatch(handleAddActivity({ type: 'start', sellerId: ANA, date: yesterdayAt(18, 10) }));
+    device.store.dispatch(addToQueue({ ...ana, status: 'start', sales: 0, fails: 0 }));
+    device.store.dispatch(handleAddActivity({ type: 'start', sellerId: BRUNO, date: yesterdayAt(18, 20) }));
+    device.store.dispatch(addToQueue({ ...bruno, status: 'start', sales: 0, fails: 0 }));
+    device.store.dispatch(
+      addToDuty({ ...ana, status: 'start', startDate: yesterdayAt(18, 40), skeptLine: false }),
+    );
+    return { ...device, queue: () => device.state().queue };
+  }
+
+  const closingOfYesterday = () => [
+    { type: 'end', sellerId: BRUNO, date: yesterdayAt(18, 40) },
+    { type: 'end', sellerId: ANA, date: yesterdayAt(18, 40) },
+    ...[CARLA, DIEGO].flatMap((id) => [
+      { type: 'start', sellerId: id, date: yesterdayAt(18, 40) },
+      { type: 'end', sellerId: id, date: yesterdayAt(18, 40, 1) },
+    ]),
+  ];
+
+  it('is ended at its own last instant, so the server files the ends on that day, and the device returns home', async () => {
+    const device = await yesterdayLeftOpen();
+    const rendered = await renderStoreStack(device.store, { SellersQueue }, ['SelectSeller', 'SellersQueue']);
+    expect(device.ofType(clearSellersQueue)).toHaveLength(1);
+    const closing = device.ofType(handleAddActivity).slice(2);
+    expect(closing.map((action) => action.payload.activity)).toEqual(closingOfYesterday());
+
+    await settled(device);
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe('SelectSeller');
+    const days = await serverDays(server(), STORE_CENTRO);
+    const yesterday = days.find((day) => dateOf(day.date) === YESTERDAY.format('YYYY-MM-DD'));
+    const today = days.find((day) => dateOf(day.date) === dayjs(NOW).format('YYYY-MM-DD'));
+    expect(yesterday?.activities?.map((activity) => [activity.sellerId, activity.type])).toEqual([
+      [ANA, 'start'],
+      [BRUNO, 'start'],
+      ...closingOfYesterday().map((activity) => [activity.sellerId, activity.type]),
+    ]);
+    expect(today?.activities ?? []).toEqual([]);
+  });
+
+  it('offline at opening: the queue opens every time without bouncing, and the records reach yesterday once the server answers', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    await server().setFaults([{ path: '/v1/day/store/', drop: 'before' }]);
+    const device = await yesterdayLeftOpen();
+    const { navigation } = await renderStoreStack(device.store, { SellersQueue }, ['SelectSeller']);
+    for (let opening = 1; opening <= 3; opening += 1) {
+      await act(() => navigation.navigate('StoreStack', { screen: 'SellersQueue' }));
+      await settled(device);
+      expect(navigation.getCurrentRoute()?.name).toBe('SellersQueue');
+      expect(screen.getByRole('header', { name: 'Lista da vez' })).toBeOnTheScreen();
+      await act(() => navigation.goBack());
+    }
+    // Ended once; the empty roster of the new day and the ended day's records, pending.
+    expect(device.ofType(clearSellersQueue)).toHaveLength(1);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(device.queue()).toMatchObject({ onQueue: [], onDuty: [], lastSync: yesterdayAt(18) });
+    expect(device.queue().activities).toHaveLength(2 + closingOfYesterday().length);
+
+    await server().clearFaults();
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+    await act(() => navigation.navigate('StoreStack', { screen: 'SellersQueue' }));
+    await after(61_000);
+    await settled(device);
+    expect(device.queue().activities).toEqual([]);
+    const days = await serverDays(server(), STORE_CENTRO);
+    const yesterday = days.find((day) => dateOf(day.date) === YESTERDAY.format('YYYY-MM-DD'));
+    const today = days.find((day) => dateOf(day.date) === dayjs(NOW).format('YYYY-MM-DD'));
+    expect(yesterday?.activities).toEqual([
+      { type: 'start', sellerId: ANA, date: yesterdayAt(18, 10) },
+      { type: 'start', sellerId: BRUNO, date: yesterdayAt(18, 20) },
+      ...closingOfYesterday(),
+    ]);
+    expect(today?.activities ?? []).toEqual([]);
+  });
 
   it.each([
-    ['the morning after, with records pending', YESTERDAY, true, true],
-    ['the morning after, with nothing open', YESTERDAY, false, false],
-    ['the same day, with records pending', at(-60_000), true, false],
-  ])('%s', async (_case, lastSync, pending, ends) => {
+    ['the morning after, with only records pending (the roster was closed)', true, false],
+    ['the morning after, with nothing open', false, false],
+  ])('%s: nothing is ended and the queue stays open', async (_case, pending, queued) => {
     const device = await aSignedInDevice(server());
+    const lastSync = yesterdayAt(18);
     const activities = pending ? [{ type: 'start', sellerId: ANA, date: lastSync }] : [];
     device.store.dispatch(updateDaySuccess({ events: [], activities, lastSync }));
+    expect(queued).toBe(false);
     const rendered = await renderStoreStack(device.store, { SellersQueue }, ['SelectSeller', 'SellersQueue']);
-    expect(device.ofType(updateDayRequest)).toHaveLength(ends ? 1 : 0);
-    expect(rendered.navigation.getCurrentRoute()?.name).toBe(ends ? 'SelectSeller' : 'SellersQueue');
-    // Nobody was queued: every seller away gets a start and an end.
-    const closing = device.ofType(handleAddActivity).map((action) => action.payload.activity.type);
-    expect(closing).toEqual(ends ? ['start', 'end', 'start', 'end', 'start', 'end', 'start', 'end'] : []);
+    expect(device.ofType(updateDayRequest)).toHaveLength(0);
+    expect(device.ofType(clearSellersQueue)).toHaveLength(0);
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe('SellersQueue');
+  });
+
+  it('the same day, with someone queued, is no day left open', async () => {
+    const device = await aSignedInDevice(server());
+    device.store.dispatch(updateDaySuccess({ events: [], activities: [], lastSync: at(-60_000) }));
+    const ana = device.state().queue.onBreak[0];
+    device.store.dispatch(addToQueue({ ...ana, status: 'start' }));
+    const rendered = await renderStoreStack(device.store, { SellersQueue }, ['SelectSeller', 'SellersQueue']);
+    expect(device.ofType(clearSellersQueue)).toHaveLength(0);
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe('SellersQueue');
+  });
+});
+
+describe('"Finalizar Dia" without the store record', () => {
+  it('ends the day from the restored roster: every record is kept and sent, and only then it goes home', async () => {
+    const engine = memoryEngine();
+    const first = await aSignedInDevice(server(), { engine });
+    const ana = first.state().queue.onBreak.find((seller) => seller._id === ANA) as RosterEntry;
+    first.store.dispatch(handleAddActivity({ type: 'start', sellerId: ANA, date: at(-60_000) }));
+    first.store.dispatch(addToQueue({ ...ana, status: 'start', sales: 0, fails: 0 }));
+    await first.persistor.flush();
+    first.listener.clearListeners();
+
+    // An offline start: the day is restored and the session's token read, the store never loads.
+    const made = await makeStore(engine);
+    made.store.dispatch(authSuccess(first.token));
+    expect(made.store.getState().store.store).toBeFalsy();
+    const rendered = await renderStoreStack(made.store, { SellersQueue }, ['SelectSeller', 'SellersQueue']);
+    await press('Finalizar Dia');
+    await answerAlert('Sim');
+
+    const queue = () => made.store.getState().queue;
+    expect(queue().onQueue).toEqual([]);
+    expect(queue().activities.map((activity) => [activity.sellerId, activity.type])).toEqual([
+      [ANA, 'start'],
+      [ANA, 'end'],
+      ...[BRUNO, CARLA, DIEGO].flatMap((id) => [
+        [id, 'start'],
+        [id, 'end'],
+      ]),
+    ]);
+    expect(ids(queue().onBreak).sort()).toEqual([ANA, BRUNO, CARLA, DIEGO].sort());
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe('SelectSeller');
+    await settled({ queue });
+    expect(queue().activities).toEqual([]);
+    const [day] = await serverDays(server(), STORE_CENTRO);
+    expect(day.activities).toHaveLength(8);
+  });
+});
+
+describe('a double tap acts once, on the seller its control was drawn for', () => {
+  /** Two taps 150 ms apart on whatever control stands at that place. */
+  async function doubleTap(find: () => Parameters<typeof fireEvent.press>[0]) {
+    await tap(find());
+    await tap(find(), 150);
+  }
+  const firstOf = (name: string | RegExp) => () => screen.getAllByRole('button', { name })[0];
+
+  it('"ATENDER" on the first seller does not start the next one\'s attendance', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await join('Bruno');
+    await doubleTap(firstOf('ATENDER'));
+    expect(ids(device.queue().onDuty)).toEqual([ANA]);
+    expect(ids(device.queue().onQueue)).toEqual([BRUNO]);
+    // A tap a moment later is a tap of its own.
+    await tap(firstOf('ATENDER')());
+    expect(ids(device.queue().onDuty)).toEqual([ANA, BRUNO]);
+  });
+
+  it('a break card puts one seller on the queue, and records one "start"', async () => {
+    const device = await openQueue();
+    await doubleTap(firstOf(/, EM INTERVALO$/));
+    expect(ids(device.queue().onQueue)).toEqual([ANA]);
+    expect(device.queue().activities).toEqual([{ type: 'start', sellerId: ANA, date: at(0) }]);
+  });
+
+  it('"FINALIZAR" asks once and records one event', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await join('Bruno');
+    await attend('Ana', 1);
+    await attend('Bruno', 1);
+    await doubleTap(firstOf('FINALIZAR'));
+    await answer('SIM, EU FIZ A VENDA!');
+    expect(device.queue().events.map((event) => event.sellerId)).toEqual([ANA]);
+    expect(ids(device.queue().onDuty)).toEqual([BRUNO]);
+  });
+
+  it('the exit button takes one seller out of the queue', async () => {
+    const device = await openQueue();
+    await join('Ana');
+    await join('Bruno');
+    await doubleTap(firstOf(/^Tirar .* da fila$/));
+    await answer('Tomar um café');
+    expect(ids(device.queue().onQueue)).toEqual([BRUNO]);
+    expect(device.queue().activities.map((activity) => [activity.sellerId, activity.type])).toEqual([
+      [ANA, 'start'],
+      [BRUNO, 'start'],
+      [ANA, 'end_coffee'],
+    ]);
+  });
+});
+
+describe('the synchronisation status', () => {
+  it('a manager opens it from the queue header and sees the pending count fall to zero', async () => {
+    const device = await openQueue('gerente@tarvo.dev');
+    expect(screen.queryByRole('button', { name: 'Ajuda' })).toBeNull();
+    await join('Ana');
+    await tap(screen.getByRole('button', { name: /^1 pendente, Nenhuma sincronização/ }));
+    expect(screen.getByRole('header', { name: 'Próxima sincronização em 60 segundos' })).toBeOnTheScreen();
+    await press('Forçar sincronização');
+    await settled(device);
+    const last = clockTime(device.queue().lastSync as string);
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^Sincronizado, Última: ${last}`) }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sincronizado' })).toBeDisabled();
+  });
+
+  it('offline, the ticker raises no alert; the status says the records are kept on the device', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    await server().setFaults([{ path: '/v1/day/store/', drop: 'before' }]);
+    const device = await openQueue('gerente@tarvo.dev');
+    await join('Ana');
+    for (let minute = 0; minute < 3; minute += 1) {
+      await after(61_000);
+      await settled(device);
+    }
+    expect(device.ofType(updateDayRequest)).toHaveLength(3);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(device.queue().activities).toHaveLength(1);
+    await tap(screen.getByRole('button', { name: /^1 pendente, .*registros guardados no aparelho/ }));
+    expect(screen.getByText(/não concluída: Sem conexão com o servidor\./)).toBeOnTheScreen();
+    expect(screen.getByText(/continuam guardados neste aparelho/)).toBeOnTheScreen();
+    expect(screen.queryByText(/Network Error/)).toBeNull();
+
+    // Asked for by a person, a failure is still reported, in Portuguese.
+    await press('Forçar sincronização');
+    await settled(device);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(Alert.alert).mock.calls[0][1]).toMatch(/^Sem conexão com o servidor/);
+  });
+
+  it("shows the records held for a store the device left; 'Sincronizado' only once nothing is owed anywhere", async () => {
+    const device = await openQueue('dona@tarvo.dev');
+    await join('Ana');
+    const norte = await loadStore(server(), device.token, STORE_NORTE);
+    await act(() => device.store.dispatch(storeSuccess(true, norte)));
+    await press('Ajuda');
+    expect(
+      screen.getByText(/Registros de outras lojas: • Tarvo Centro: 1 atividade e 0 eventos aguardando envio/),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Forçar sincronização' })).toBeEnabled();
+    await press('Forçar sincronização');
+    await act(async () => {
+      for (let tries = 0; Object.keys(device.queue().held).length > 0 && tries < 400; tries += 1) {
+        await new Promise((resolve) => realSetTimeout(resolve, 25));
+      }
+    });
+    expect(device.queue().held).toEqual({});
+    expect(screen.queryByText(/Registros de outras lojas/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sincronizado' })).toBeDisabled();
+    const [day] = await serverDays(server(), STORE_CENTRO);
+    expect(day.activities).toEqual([{ type: 'start', sellerId: ANA, date: at(0) }]);
   });
 });
 

@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { StoreStackParamList } from '../../../app/routes';
+import type { StoreStackParamList } from '../../../shell/routes';
+import { selectAccountId, selectQueueStoreId, selectToken } from '../../../state/session';
+import { GradientScreen } from '../../../components/GradientScreen';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
 import { showAlert } from '../../../services/alert';
@@ -18,17 +19,19 @@ import {
   handleAddActivity,
   removeFromQueue,
   updateDayRequest,
+  type SyncOptions,
 } from '../../../state/queue/actions';
-import { endOfDayActions } from '../../../state/queue/endOfDay';
+import { endOfDayActions, rosterUsers } from '../../../state/queue/endOfDay';
 import type { RosterEntry } from '../../../state/queue/types';
-import { toLocalIso } from '../../../utils/dates';
+import { isBeforeToday, toLocalIso } from '../../../utils/dates';
 import { BreakReasonPicker } from './dialogs/ReasonButtons';
 import { IdleSheet } from './IdleSheet';
 import { ABANDONED, finishAttendance } from './outcomeFlow';
-import { createQueueClock } from './queueClock';
+import { createQueueClock, type QueueClock } from './queueClock';
 import { outcomePorts, standsIn, type ScreenKit } from './queuePorts';
 import { BreakStrip, DutyColumn, QueueColumn } from './RosterLists';
 import { SyncSheet } from './SyncSheet';
+import { SyncStatusButton } from './SyncStatusButton';
 import {
   endDayQuestion,
   hasAnythingToSend,
@@ -36,6 +39,7 @@ import {
   IDLE_TICK_MS,
   idleMinuteTick,
   isDayLeftOpen,
+  rosterOpen,
   someoneWorking,
   SYNC_TICK_MS,
   syncTick,
@@ -49,17 +53,21 @@ const KEEP_AWAKE_TAG = 'sellers-queue';
 export function SellersQueue({ navigation }: Props) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const onQueue = useAppSelector((state) => state.queue.onQueue);
-  const onDuty = useAppSelector((state) => state.queue.onDuty);
-  const onBreak = useAppSelector((state) => state.queue.onBreak);
-  const events = useAppSelector((state) => state.queue.events);
-  const activities = useAppSelector((state) => state.queue.activities);
+  // Only what the screen itself draws or decides: the lists read their own parts of the queue, and the
+  // sync ticker the pending records, so that a press redraws the cards it moved and nothing else.
+  const working = useAppSelector((state) => someoneWorking(state.queue));
 
   const [clock] = useState(() =>
     createQueueClock({ idlePaused: store.getState().queue.onQueue.length === 0 }),
   );
   const dialog = useMainDialog();
   const { ask, open, hide } = dialog;
+  // Sellers whose question is open: a second press on their card starts no second flow. A hidden
+  // dialog waits for no answer, so nobody's flow is open any more.
+  const asking = useRef(new Set<string>());
+  useEffect(() => {
+    if (!dialog.visible) asking.current.clear();
+  }, [dialog.visible]);
   const [syncOpen, setSyncOpen] = useState(false);
   const [idleOpen, setIdleOpen] = useState(false);
   const [leaving, setLeaving] = useState(false);
@@ -70,38 +78,60 @@ export function SellersQueue({ navigation }: Props) {
     focusedRef.current = focused;
   }, [focused]);
 
-  const sendDay = useCallback(() => {
-    const state = store.getState();
-    const storeId = state.store.store?._id ?? state.queue.storeId;
-    const token = state.auth.token;
-    if (!storeId || !token) return;
-    const { events: pendingEvents, activities: pendingActivities } = state.queue;
-    dispatch(updateDayRequest({ events: pendingEvents, activities: pendingActivities }, storeId, token));
-  }, [store, dispatch]);
+  const sendDay = useCallback(
+    (options?: SyncOptions) => {
+      const state = store.getState();
+      const storeId = selectQueueStoreId(state);
+      const token = selectToken(state);
+      if (!storeId || !token) return;
+      const { events: pendingEvents, activities: pendingActivities } = state.queue;
+      dispatch(
+        updateDayRequest({ events: pendingEvents, activities: pendingActivities }, storeId, token, options),
+      );
+    },
+    [store, dispatch],
+  );
+  const forceSync = useCallback(() => sendDay(), [sendDay]);
 
   const goHome = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('SelectSeller');
   }, [navigation]);
 
-  /** Records the end of the day for everybody, rebuilds the roster and sends it all. */
-  const closeDay = useCallback(() => {
-    const state = store.getState();
-    const current = state.store.store;
-    const token = state.auth.token;
-    clock.set({ idlePaused: true, idleMinutes: 0, idleCountdown: IDLE_COUNTDOWN_SECONDS });
-    if (!current || !token) return;
-    const actions = endOfDayActions({
-      queue: state.queue,
-      users: current.users ?? [],
-      storeId: current._id,
-      token,
-    });
-    actions.forEach((action) => dispatch(action));
-  }, [store, dispatch, clock]);
+  /**
+   * Records the end of the day for everybody, rebuilds the roster and sends it all; false when there
+   * is no store to end the day of. Without the store record (an offline start with a restored day) the
+   * roster is rebuilt from its own people, and without a token the records wait for the next sign-in.
+   */
+  const closeDay = useCallback(
+    (options?: SyncOptions): boolean => {
+      const state = store.getState();
+      const current = state.store.store;
+      const storeId = state.queue.storeId ?? current?._id;
+      clock.set({ idlePaused: true, idleMinutes: 0, idleCountdown: IDLE_COUNTDOWN_SECONDS });
+      if (!storeId) return false;
+      const users = current && current._id === storeId ? (current.users ?? []) : rosterUsers(state.queue);
+      const actions = endOfDayActions({
+        queue: state.queue,
+        users,
+        storeId,
+        token: selectToken(state),
+        options,
+      });
+      actions.forEach((action) => dispatch(action));
+      return true;
+    },
+    [store, dispatch, clock],
+  );
 
   const endDay = useCallback(() => {
-    closeDay();
+    if (!closeDay()) {
+      showAlert(
+        'Não foi possível finalizar o dia',
+        'Os dados da loja ainda não foram carregados. Conecte o aparelho à internet e tente novamente.',
+      );
+      return;
+    }
     // Every sheet closes first: an open sheet would hold the screen when it goes back.
     hide();
     setSyncOpen(false);
@@ -113,25 +143,26 @@ export function SellersQueue({ navigation }: Props) {
     if (leaving) goHome();
   }, [leaving, goHome]);
 
-  // A day whose last synchronisation was on an earlier date ends as soon as the screen opens.
+  // A day left open overnight ends as soon as the screen opens. The device returns home once the server
+  // took the end; when it cannot be reached the queue stays open on the new day, its records pending.
   const checkedOpenDay = useRef(false);
+  const awaitingEnd = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (checkedOpenDay.current) return;
     checkedOpenDay.current = true;
     if (!isDayLeftOpen(store.getState().queue)) return;
-    closeDay();
-    goHome();
+    if (!closeDay({ background: true })) return;
+    const stop = store.subscribe(() => {
+      const queue = store.getState().queue;
+      if (queue.loading) return;
+      stop();
+      awaitingEnd.current = null;
+      const delivered = !queue.syncFailure && queue.lastSync !== null && !isBeforeToday(queue.lastSync);
+      if (delivered && !rosterOpen(queue)) goHome();
+    });
+    awaitingEnd.current = stop;
   }, [store, closeDay, goHome]);
-
-  // Restarted whenever the records change; the countdown carries on.
-  useEffect(() => {
-    const ticker = setInterval(() => {
-      const next = syncTick(clock.get().syncCountdown, hasAnythingToSend(store.getState().queue));
-      clock.set({ syncCountdown: next.countdown });
-      if (next.send) sendDay();
-    }, SYNC_TICK_MS);
-    return () => clearInterval(ticker);
-  }, [events, activities, clock, store, sendDay]);
+  useEffect(() => () => awaitingEnd.current?.(), []);
 
   useEffect(() => {
     const ticker = setInterval(() => {
@@ -147,7 +178,6 @@ export function SellersQueue({ navigation }: Props) {
     return () => clearInterval(ticker);
   }, [clock, store]);
 
-  const working = onQueue.length > 0 || onDuty.length > 0;
   useEffect(() => {
     // Not undone when the screen closes: the display stays on at the device home while sellers wait.
     const change = working ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG);
@@ -182,6 +212,8 @@ export function SellersQueue({ navigation }: Props) {
 
   const leave = useCallback(
     (entry: RosterEntry) => {
+      if (asking.current.has(entry._id) || !standsIn(store.getState, 'onQueue', entry._id)) return;
+      asking.current.add(entry._id);
       // The press returns at once; the flow goes on when a reason is picked.
       void (async () => {
         const type = await ask<string, typeof ABANDONED>(
@@ -192,6 +224,7 @@ export function SellersQueue({ navigation }: Props) {
           }),
           ABANDONED,
         );
+        asking.current.delete(entry._id);
         if (type === ABANDONED) return;
         hide();
         if (!standsIn(store.getState, 'onQueue', entry._id)) return;
@@ -205,8 +238,10 @@ export function SellersQueue({ navigation }: Props) {
 
   const finish = useCallback(
     (entry: RosterEntry) => {
+      if (asking.current.has(entry._id) || !standsIn(store.getState, 'onDuty', entry._id)) return;
+      asking.current.add(entry._id);
       const kit: ScreenKit = { dialog: { ask, open }, dispatch, getState: store.getState, clock };
-      void finishAttendance(entry, outcomePorts(entry, kit));
+      void finishAttendance(entry, outcomePorts(entry, kit)).finally(() => asking.current.delete(entry._id));
     },
     [ask, open, dispatch, store, clock],
   );
@@ -232,24 +267,30 @@ export function SellersQueue({ navigation }: Props) {
   const closeSync = useCallback(() => setSyncOpen(false), []);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  return (
-    <LinearGradient
-      colors={['#682AC7', '#7D2EA0']}
-      start={{ x: 1, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={styles.screen}
-    >
+  // Drawn once: opening a dialog redraws the screen, not its header.
+  const header = useMemo(
+    () => (
       <Header
         title="Lista da vez"
         onBack={goBack}
         onHelp={openSync}
         titleButton={{ Text: 'Finalizar Dia', onPress: confirmEndDay }}
-      />
+      >
+        <SyncStatusButton onPress={openSync} />
+      </Header>
+    ),
+    [goBack, openSync, confirmEndDay],
+  );
+
+  return (
+    <GradientScreen contentStyle={styles.screen}>
+      {header}
+      <SyncTicker clock={clock} onSend={sendDay} />
       <View style={styles.columns}>
-        <QueueColumn entries={onQueue} onAttend={attend} onLeave={leave} />
-        <DutyColumn entries={onDuty} onFinish={finish} />
+        <QueueColumn onAttend={attend} onLeave={leave} />
+        <DutyColumn onFinish={finish} />
       </View>
-      <BreakStrip entries={onBreak} onJoin={join} />
+      <BreakStrip onJoin={join} />
       <BottomSheet
         visible={dialog.visible}
         zIndex={1}
@@ -262,7 +303,7 @@ export function SellersQueue({ navigation }: Props) {
       >
         {dialog.content.body}
       </BottomSheet>
-      <SyncSheet visible={syncOpen} clock={clock} onForce={sendDay} onClose={closeSync} />
+      <SyncSheet visible={syncOpen} clock={clock} onForce={forceSync} onClose={closeSync} />
       <IdleSheet
         visible={idleOpen}
         clock={clock}
@@ -270,9 +311,36 @@ export function SellersQueue({ navigation }: Props) {
         onTimeUp={endDay}
         onStillHere={stillHere}
       />
-    </LinearGradient>
+    </GradientScreen>
   );
 }
+
+/**
+ * The one-second synchronisation ticker, restarted whenever the pending records change (the countdown
+ * carries on). Its own component, so that a new record restarts the ticker without redrawing the screen.
+ */
+const SyncTicker = memo(function SyncTicker({
+  clock,
+  onSend,
+}: {
+  clock: QueueClock;
+  onSend: (options?: SyncOptions) => void;
+}) {
+  const store = useStore<RootState>();
+  const events = useAppSelector((state) => state.queue.events);
+  const activities = useAppSelector((state) => state.queue.activities);
+  useEffect(() => {
+    const ticker = setInterval(() => {
+      const state = store.getState();
+      const owed = hasAnythingToSend(state.queue, selectAccountId(state) ?? undefined);
+      const next = syncTick(clock.get().syncCountdown, owed);
+      clock.set({ syncCountdown: next.countdown });
+      if (next.send) onSend({ background: true });
+    }, SYNC_TICK_MS);
+    return () => clearInterval(ticker);
+  }, [events, activities, clock, store, onSend]);
+  return null;
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,4 +1,4 @@
-import { aSeller, anEvent } from '../../../state/queue/fixtures';
+import { aSeller, anEvent } from '../../../../test/queueBuilders';
 import { dayjs } from '../../../utils/dates';
 import { afterAttendance, buildEvent, layOutPeriods } from './attendances';
 

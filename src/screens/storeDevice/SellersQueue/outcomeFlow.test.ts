@@ -1,4 +1,4 @@
-import { aSeller } from '../../../state/queue/fixtures';
+import { aSeller } from '../../../../test/queueBuilders';
 import type { QueueEvent, RosterEntry } from '../../../state/queue/types';
 import { dayjs } from '../../../utils/dates';
 import { ABANDONED, BACK, EMPTY_ATTENDANCES, finishAttendance, type OutcomePorts } from './outcomeFlow';

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
-import { Eye } from '../../session/Eye';
-import { EyeSlashed } from '../../session/EyeSlashed';
+import { Eye } from '../../../components/Eye';
+import { EyeSlashed } from '../../../components/EyeSlashed';
+import { colors } from '../../../theme';
 
 interface Props {
   visible: boolean;
@@ -51,7 +52,7 @@ export function PasswordSheet({
           value={password}
           onChangeText={onPasswordChange}
           placeholder="Senha"
-          placeholderTextColor="#B9B9B9"
+          placeholderTextColor={colors.placeholderLight}
           secureTextEntry={!shown}
           autoCorrect={false}
           autoCapitalize="none"
@@ -95,12 +96,12 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f1f1f1',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingHorizontal: 14,
     marginBottom: 16,
   },
-  input: { flex: 1, height: 52, fontSize: 16, color: '#323232' },
+  input: { flex: 1, height: 52, fontSize: 16, color: colors.textDark },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  switchLabel: { marginLeft: 10, color: '#323232', fontSize: 15 },
+  switchLabel: { marginLeft: 10, color: colors.textDark, fontSize: 15 },
 });

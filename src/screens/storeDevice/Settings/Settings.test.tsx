@@ -26,8 +26,8 @@ import {
   standInPerFile,
   STORE_CENTRO,
   STORE_NORTE,
-} from '../deviceKit';
-import type { Store } from '../../../state/records';
+} from '../../../../test/storeDeviceKit';
+import type { Store } from '../../../records';
 import { Settings } from './Settings';
 
 const server = standInPerFile();
@@ -48,6 +48,9 @@ async function openMenu(who: keyof typeof ACCOUNTS, store?: Store) {
   return { ...device, ...rendered };
 }
 
+// The menu's cards are named by both their lines.
+const MANAGER_CARD = 'Modo gestor, Acessar dashboard do gestor';
+const STORE_CARD = 'Alterar loja, Selecionar uma nova loja';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const events = (name: string) =>
   testSink.calls.filter(
@@ -81,8 +84,8 @@ describe('what the menu shows', () => {
     expect(
       screen.getByRole('button', { name: `${person.first} ${person.last}, ${person.email}` }),
     ).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { name: 'Modo gestor' })).toHaveLength(managerCard ? 1 : 0);
-    expect(screen.queryAllByRole('button', { name: 'Alterar loja' })).toHaveLength(storeCard ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: MANAGER_CARD })).toHaveLength(managerCard ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: STORE_CARD })).toHaveLength(storeCard ? 1 : 0);
     expect(screen.queryAllByTestId('menu-divider')).toHaveLength(managerCard && storeCard ? 1 : 0);
     expect(screen.getByRole('button', { name: 'Sair' })).toBeOnTheScreen();
   });
@@ -99,7 +102,7 @@ describe('what the menu shows', () => {
 describe('"Modo gestor"', () => {
   it('re-entering the password opens the manager area and stores the default manager mode', async () => {
     const device = await openMenu('gerente');
-    await press('Modo gestor');
+    await press(MANAGER_CARD);
     expect(device.ofType(authManager).map((action) => action.payload.data)).toEqual([false]);
     expect(screen.getByRole('header', { name: 'Autenticação' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Acessar modo gestor por padrão')).toBeOnTheScreen();
@@ -126,7 +129,7 @@ describe('"Modo gestor"', () => {
   it('with the switch off no store id is sent and the stored default stays', async () => {
     await setManagerModeStore(STORE_NORTE);
     const device = await openMenu('dona');
-    await press('Modo gestor');
+    await press(MANAGER_CARD);
     await press('Alternar acesso ao modo gestor por padrão');
     await fireEvent.changeText(screen.getByLabelText('Senha'), 'tarvo2026');
     await press('Entrar');
@@ -137,7 +140,7 @@ describe('"Modo gestor"', () => {
 
   it('a wrong password keeps the sheet open with the password typed', async () => {
     const device = await openMenu('gerente');
-    await press('Modo gestor');
+    await press(MANAGER_CARD);
     await fireEvent.changeText(screen.getByLabelText('Senha'), 'errada');
     await press('Entrar');
     await waitFor(() => expect(device.state().auth.loading).toBe(false));
@@ -160,7 +163,7 @@ describe('"Modo gestor"', () => {
 describe('"Alterar loja"', () => {
   it('with nobody queued or attending moves the device at once, without ending a day', async () => {
     const device = await openMenu('dona');
-    await press('Alterar loja');
+    await press(STORE_CARD);
     expect(screen.getByRole('header', { name: 'Selecionar loja' })).toBeOnTheScreen();
     await press('Tarvo Shopping Norte, Campinas');
     await waitFor(() => expect(device.state().store.store?._id).toBe(STORE_NORTE));
@@ -198,7 +201,7 @@ describe('"Alterar loja"', () => {
       device.store.dispatch(addToQueue({ ...ana, status: 'start', sales: 0, fails: 0 }));
       device.store.dispatch(addToDuty({ ...ana, status: 'start', startDate: new Date().toISOString() }));
     });
-    await press('Alterar loja');
+    await press(STORE_CARD);
     await press('Tarvo Shopping Norte, Campinas');
     expect(Alert.alert).toHaveBeenLastCalledWith(
       'Atenção',
@@ -231,7 +234,7 @@ describe('"Alterar loja"', () => {
   it('a store choice the device cannot write is reported and leaves the device where it was', async () => {
     const device = await openMenu('dona');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disco cheio'));
-    await press('Alterar loja');
+    await press(STORE_CARD);
     await press('Tarvo Shopping Norte, Campinas');
     await waitFor(() => expect(device.ofType(showError)).toHaveLength(1));
     expect(device.ofType(storeRequest)).toEqual([]);
@@ -243,7 +246,7 @@ describe('"Alterar loja"', () => {
     const device = await openMenu('dona');
     const [ana] = device.state().queue.onBreak;
     await act(() => device.store.dispatch(addToQueue({ ...ana, status: 'start' })));
-    await press('Alterar loja');
+    await press(STORE_CARD);
     await press('Tarvo Shopping Norte, Campinas');
     await answerAlert('Não');
     expect(device.ofType(storeRequest)).toEqual([]);

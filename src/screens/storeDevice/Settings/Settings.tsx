@@ -1,29 +1,30 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { RootStackParamList, StoreStackParamList } from '../../../app/routes';
+import type { RootStackParamList, StoreStackParamList } from '../../../shell/routes';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
 import { setItem, StorageKeys } from '../../../services/deviceStorage';
-import { handleFailure } from '../../../services/failure';
 import { log, logContext, setRecordingProperties, useScreenTag } from '../../../services/log';
 import { authManager, authRequest, signOut } from '../../../state/auth/actions';
-import { decodeToken } from '../../../state/auth/token';
+import { handleFailure } from '../../../state/failure';
+import { selectAccountId, selectToken } from '../../../state/session';
 import type { RootState } from '../../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { endOfDayActions } from '../../../state/queue/endOfDay';
-import { linkStoreId, STORE_DEVICE_ROLES, type StoreRef } from '../../../state/records';
+import { linkStoreId, STORE_DEVICE_ROLES, type StoreRef } from '../../../records';
 import { storeRequest } from '../../../state/store/actions';
 import { userRequest } from '../../../state/user/actions';
-import { StorePicker } from '../../session/StorePicker';
+import { StorePicker } from '../../../components/StorePicker';
 import { loginOf, menuShape } from './menuRules';
 import { PasswordSheet } from './PasswordSheet';
+import { colors } from '../../../theme';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<StoreStackParamList, 'Settings'>,
@@ -32,6 +33,21 @@ type Props = CompositeScreenProps<
 
 const SCREEN = 'Settings';
 type Target = 'ManagerDashboard' | 'UserSettings';
+
+/**
+ * A card's two lines as one text, so that what it shows reads as its name does ("title, description"):
+ * two separate texts would run together ("Modo gestorAcessar…") for the web's name checks.
+ */
+function CardTexts({ title, description }: { title: string; description: string }) {
+  return (
+    <Text style={styles.cardTexts}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {/* The space keeps the two lines apart as words where a line break alone would not. */}
+      {' \n'}
+      <Text style={styles.cardDescription}>{description}</Text>
+    </Text>
+  );
+}
 
 function MenuCard({
   title,
@@ -47,20 +63,16 @@ function MenuCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={description}
+      accessibilityLabel={`${title}, ${description}`}
       accessibilityState={{ busy }}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.cardTexts}>
-        <Text style={styles.cardTitle}>{title}</Text>
-        <Text style={styles.cardDescription}>{description}</Text>
-      </View>
+      <CardTexts title={title} description={description} />
       {busy ? (
-        <ActivityIndicator color="#999" />
+        <ActivityIndicator color={colors.placeholder} />
       ) : (
-        <MaterialIcons name="keyboard-arrow-right" size={24} color="#323232" />
+        <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
       )}
     </Pressable>
   );
@@ -146,8 +158,8 @@ export function Settings({ navigation }: Props) {
         handleFailure(error, dispatch);
         return;
       }
-      const current = state.auth.token;
-      const userId = decodeToken(current)?.id;
+      const current = selectToken(state);
+      const userId = selectAccountId(state);
       if (!current) return;
       const record: StoreRef =
         link.storeId !== null && typeof link.storeId === 'object' ? link.storeId : { _id: storeId };
@@ -211,9 +223,9 @@ export function Settings({ navigation }: Props) {
     <View style={styles.screen}>
       <Header
         title="Menu"
-        titleColor="#323232"
-        onBackIconColor="#323232"
-        onHelpIconColor="#323232"
+        titleColor={colors.textDark}
+        onBackIconColor={colors.textDark}
+        onHelpIconColor={colors.textDark}
         onBack={() => navigation.goBack()}
         onHelp={() => log('eae', { user: 'oi' })}
       />
@@ -225,11 +237,8 @@ export function Settings({ navigation }: Props) {
           onPress={() => setAccountSheet(true)}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
-          <View style={styles.cardTexts}>
-            <Text style={styles.cardTitle}>{user?.name?.complete ?? ''}</Text>
-            <Text style={styles.cardDescription}>{user?.email ?? ''}</Text>
-          </View>
-          <MaterialIcons name="keyboard-arrow-right" size={24} color="#323232" />
+          <CardTexts title={user?.name?.complete ?? ''} description={user?.email ?? ''} />
+          <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
         </Pressable>
 
         <Text style={styles.section}>Aplicativo</Text>
@@ -288,22 +297,22 @@ export function Settings({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20, paddingTop: 20 },
-  section: { fontSize: 14, fontWeight: 'bold', color: '#888', marginTop: 16, marginBottom: 8 },
+  section: { fontSize: 14, fontWeight: 'bold', color: colors.textMuted, marginTop: 16, marginBottom: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f7f7f7',
+    backgroundColor: colors.rowBackground,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
   pressed: { opacity: 0.7 },
   cardTexts: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#323232' },
-  cardDescription: { fontSize: 14, color: '#777', marginTop: 2 },
-  divider: { height: 1, backgroundColor: '#e5e5e5', marginVertical: 8 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.textDark },
+  cardDescription: { fontSize: 14, color: colors.textSoft, marginTop: 2 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
   signOut: {
     marginTop: 32,
     height: 50,
@@ -312,6 +321,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  signOutText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   version: { marginTop: 16, marginBottom: 32 },
 });

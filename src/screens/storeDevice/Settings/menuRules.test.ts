@@ -1,4 +1,4 @@
-import type { User } from '../../../state/records';
+import type { User } from '../../../records';
 import { loginOf, menuShape } from './menuRules';
 
 const here = { _id: 's1', name: 'Centro' };

@@ -1,4 +1,4 @@
-import { linkStoreId, linkToStore, type Store, type StoreLink, type User } from '../../../state/records';
+import { linkStoreId, linkToStore, type Store, type StoreLink, type User } from '../../../records';
 
 export interface MenuShape {
   /** "Modo gestor": a manager or owner of the current store. */

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { QueueEvent } from '../../../../state/queue/types';
+import { colors } from '../../../../theme';
 
 interface Props {
   firstName: string;
@@ -30,10 +31,16 @@ export function AttendanceList({ firstName, events, onAdd, onRemove, onConclude 
                 style={styles.remove}
                 hitSlop={8}
               >
-                <MaterialIcons name="close" size={12} color="#fff" />
+                <MaterialIcons name="close" size={12} color={colors.white} />
               </Pressable>
-              <View style={[styles.circle, { backgroundColor: event.success ? '#2ecc71' : '#e74c3c' }]}>
-                <MaterialIcons name={event.success ? 'thumb-up' : 'thumb-down'} size={20} color="#fff" />
+              <View
+                style={[styles.circle, { backgroundColor: event.success ? colors.success : colors.failure }]}
+              >
+                <MaterialIcons
+                  name={event.success ? 'thumb-up' : 'thumb-down'}
+                  size={20}
+                  color={colors.white}
+                />
               </View>
               <Text style={styles.cardLabel}>{`Atd ${index + 1}`}</Text>
             </View>
@@ -47,7 +54,7 @@ export function AttendanceList({ firstName, events, onAdd, onRemove, onConclude 
         onPress={onAdd}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
-        <MaterialIcons name="add" size={22} color="#fff" />
+        <MaterialIcons name="add" size={22} color={colors.white} />
         <Text style={styles.addText}>Adicionar atendimento</Text>
       </Pressable>
       <Pressable
@@ -77,7 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginRight: 10,
     borderRadius: 10,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.surface,
   },
   remove: {
     position: 'absolute',
@@ -86,32 +93,38 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cardLabel: { marginTop: 6, fontWeight: 'bold', color: '#323232' },
-  question: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#323232', marginBottom: 24 },
+  cardLabel: { marginTop: 6, fontWeight: 'bold', color: colors.textDark },
+  question: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.textDark,
+    marginBottom: 24,
+  },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#7159c1',
+    backgroundColor: colors.brandSoft,
     borderRadius: 10,
     paddingVertical: 14,
     marginBottom: 10,
   },
-  addText: { color: '#fff', fontWeight: 'bold', fontSize: 16, marginLeft: 6 },
+  addText: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginLeft: 6 },
   conclude: {
     alignItems: 'center',
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#7159c1',
+    borderColor: colors.brandSoft,
     paddingVertical: 12,
   },
-  concludeText: { color: '#7159c1', fontWeight: 'bold', fontSize: 16 },
+  concludeText: { color: colors.brandSoft, fontWeight: 'bold', fontSize: 16 },
   pressed: { opacity: 0.7 },
-  legend: { textAlign: 'center', color: '#888', fontSize: 13, marginTop: 12 },
+  legend: { textAlign: 'center', color: colors.textMuted, fontSize: 13, marginTop: 12 },
 });

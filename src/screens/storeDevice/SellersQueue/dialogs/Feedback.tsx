@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Confetti } from './Confetti';
+import { Celebration } from '../../../../components/Celebration';
+import { colors } from '../../../../theme';
 
 export function SaleCelebration({
   title,
@@ -16,7 +17,7 @@ export function SaleCelebration({
     <View style={styles.body}>
       <View style={styles.icon}>
         <MaterialIcons name={several ? 'whatshot' : 'emoji-events'} size={190} color="#f1c40f" />
-        <Confetti />
+        <Celebration />
       </View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.legend}>{description}</Text>
@@ -28,7 +29,7 @@ export function NoSaleFeedback({ description }: { description: string }) {
   return (
     <View style={styles.body}>
       <View style={styles.icon}>
-        <MaterialIcons name="star" size={190} color="#7159c1" />
+        <MaterialIcons name="star" size={190} color={colors.brandSoft} />
       </View>
       <Text style={styles.title}>{description}</Text>
       <Text style={styles.legend}>Na próxima a gente consegue!😉</Text>
@@ -39,6 +40,6 @@ export function NoSaleFeedback({ description }: { description: string }) {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: '#323232', marginBottom: 12 },
-  legend: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#555' },
+  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: colors.textDark, marginBottom: 12 },
+  legend: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.textStrong },
 });

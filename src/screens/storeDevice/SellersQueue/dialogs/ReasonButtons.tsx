@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BREAK_REASONS, NO_SALE_REASONS, OUT_OF_TURN_REASONS } from '../reasons';
+import { colors } from '../../../../theme';
 
 function ReasonButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -70,8 +71,14 @@ export function OutOfTurnReasonPicker({
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 10 },
-  question: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#323232', marginBottom: 10 },
-  subQuestion: { fontSize: 16, textAlign: 'center', color: '#555', marginBottom: 10 },
+  question: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.textDark,
+    marginBottom: 10,
+  },
+  subQuestion: { fontSize: 16, textAlign: 'center', color: colors.textStrong, marginBottom: 10 },
   scroll: { flex: 1 },
   list: { paddingVertical: 10 },
   reason: {
@@ -83,5 +90,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   pressed: { opacity: 0.7 },
-  reasonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  reasonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });

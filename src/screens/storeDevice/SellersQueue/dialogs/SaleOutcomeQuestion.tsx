@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SaleAnswer } from '../outcomeFlow';
+import { colors } from '../../../../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,7 +27,7 @@ function OutcomeButton({
       onPress={onPress}
       style={({ pressed }) => [styles.square, { backgroundColor: color }, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={48} color="#fff" />
+      <MaterialIcons name={icon} size={48} color={colors.white} />
       <Text style={styles.squareText}>{text}</Text>
     </Pressable>
   );
@@ -45,14 +46,14 @@ export function SaleOutcomeQuestion({ firstName, several, onAnswer }: Props) {
       <Text style={styles.question}>{`${firstName}, \n a venda foi realizada?`}</Text>
       <View style={styles.row}>
         <OutcomeButton
-          color="#2ecc71"
+          color={colors.success}
           icon="thumb-up"
           text="SIM, EU FIZ A VENDA!"
           label="SIM, EU FIZ A VENDA!"
           onPress={() => onAnswer('success')}
         />
         <OutcomeButton
-          color="#e74c3c"
+          color={colors.failure}
           icon="thumb-down"
           text={'NÃO FOI \n DESSA VEZ'}
           label="NÃO FOI DESSA VEZ"
@@ -67,7 +68,7 @@ export function SaleOutcomeQuestion({ firstName, several, onAnswer }: Props) {
             onPress={() => onAnswer('multiple')}
             style={({ pressed }) => [styles.multiple, pressed && styles.pressed]}
           >
-            <MaterialIcons name="list" size={24} color="#fff" />
+            <MaterialIcons name="list" size={24} color={colors.white} />
             <Text style={styles.multipleText}>MÚLTIPLOS ATENDIMENTOS</Text>
           </Pressable>
           <Text style={styles.legend}>
@@ -82,7 +83,13 @@ export function SaleOutcomeQuestion({ firstName, several, onAnswer }: Props) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center' },
-  question: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#323232', marginBottom: 24 },
+  question: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.textDark,
+    marginBottom: 24,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
   square: {
     width: '48%',
@@ -92,16 +99,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 10,
   },
-  squareText: { color: '#fff', fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginTop: 10 },
+  squareText: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginTop: 10 },
   pressed: { opacity: 0.7 },
   multiple: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#3498db',
+    backgroundColor: colors.info,
     borderRadius: 12,
     paddingVertical: 16,
   },
-  multipleText: { color: '#fff', fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
-  legend: { textAlign: 'center', color: '#888', fontSize: 13, marginTop: 8 },
+  multipleText: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
+  legend: { textAlign: 'center', color: colors.textMuted, fontSize: 13, marginTop: 8 },
 });

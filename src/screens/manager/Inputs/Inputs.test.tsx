@@ -1,0 +1,80 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { aManagerDevice, currentRoute, renderManagerStack } from '../../../../test/managerKit';
+import { standInPerFile } from '../../../../test/storeDeviceKit';
+import { formatPrice } from '../../../utils/money';
+import { Input } from '../Input/Input';
+import { Inputs } from './Inputs';
+import { nextInputPage } from './nextPage';
+
+const server = standInPerFile();
+
+/** Scrolls the list to its end, as a person would. */
+async function scrollToEnd(rows: number) {
+  const list = screen.getByTestId('inputs-list');
+  const height = rows * 66;
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
+  await fireEvent(list, 'contentSizeChange', 400, height);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height - 400 },
+      contentSize: { width: 400, height },
+      layoutMeasurement: { width: 400, height: 400 },
+    },
+  });
+}
+
+const pageOf = (currentPage: number, pageCount: number) => ({
+  currentPage,
+  pageCount,
+  totalCount: 60,
+  limit: 25,
+});
+
+describe('next page at the end of the list', () => {
+  it.each<[string, ReturnType<typeof pageOf>, boolean, number | undefined]>([
+    ['page 1 of 3: page 2', pageOf(1, 3), false, 2],
+    ['the last page: nothing', pageOf(3, 3), false, undefined],
+    ['a page on its way: nothing', pageOf(1, 3), true, undefined],
+  ])('%s', (_, pagination, loading, expected) => {
+    expect(nextInputPage(pagination, loading)).toBe(expected);
+  });
+});
+
+const listRequests = (device: Awaited<ReturnType<typeof aManagerDevice>>) =>
+  device.actions.filter((action) => action.type === '@input/LIST_REQUEST');
+
+describe('Inputs', () => {
+  it('lists the inputs newest first, loads the next page at the end, and opens one', async () => {
+    const device = await aManagerDevice(server());
+    const { navigation } = await renderManagerStack(device.store, { Inputs, Input }, [
+      { name: 'ManagerDashboard' },
+      { name: 'Inputs' },
+    ]);
+    const [newest] = device.state().input.inputList;
+    const rows = screen.getAllByRole('button', { name: /, R\$ / });
+    expect(rows[0].props.accessibilityLabel).toContain(formatPrice(newest.total?.sold));
+
+    const before = device.state().input.inputList.length;
+    await scrollToEnd(device.state().input.inputList.length);
+    await waitFor(() => expect(device.state().input.inputList.length).toBeGreaterThan(before));
+    expect(listRequests(device).at(-1)?.payload).toMatchObject({ page: 2, rows: 25 });
+
+    await fireEvent.press(rows[0]);
+    await waitFor(() => expect(currentRoute(navigation)).toBe('Input'));
+  });
+
+  it('requests nothing more on the last page', async () => {
+    const device = await aManagerDevice(server());
+    const { pageCount } = device.state().input.metadata.pagination;
+    await renderManagerStack(device.store, { Inputs }, [{ name: 'Inputs' }]);
+    while (device.state().input.metadata.pagination.currentPage < pageCount) {
+      const seen = device.state().input.metadata.pagination.currentPage;
+      await scrollToEnd(device.state().input.inputList.length);
+      await waitFor(() => expect(device.state().input.metadata.pagination.currentPage).toBe(seen + 1));
+    }
+    const asked = listRequests(device).length;
+    await scrollToEnd(device.state().input.inputList.length);
+    expect(listRequests(device)).toHaveLength(asked);
+  });
+});

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../theme';
+
+interface Props {
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** "Tem certeza que deseja sair?" over a dark veil; tapping the veil cancels. */
+export function ExitConfirmation({ onCancel, onConfirm }: Props) {
+  return (
+    <View style={styles.cover} accessibilityViewIsModal>
+      <Pressable
+        style={styles.veil}
+        accessibilityRole="button"
+        accessibilityLabel="Fechar confirmação"
+        onPress={onCancel}
+      />
+      <View style={styles.panel}>
+        <Text style={styles.title} accessibilityRole="header">
+          Tem certeza que deseja sair?
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar"
+            onPress={onCancel}
+            style={[styles.button, styles.outlined]}
+          >
+            <Text style={[styles.buttonText, { color: colors.brandStart }]}>Cancelar</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sim, desejo sair"
+            onPress={onConfirm}
+            style={[styles.button, styles.filled]}
+          >
+            <Text style={[styles.buttonText, { color: colors.white }]}>Sim, desejo sair</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 50, elevation: 50 },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 25,
+    paddingBottom: 35,
+  },
+  title: { fontWeight: 'bold', fontSize: 18, color: colors.textDark, textAlign: 'center', marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
+  button: {
+    flex: 1,
+    maxWidth: 260,
+    height: 50,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 2, borderColor: colors.brandStart },
+  filled: { backgroundColor: colors.brandStart },
+  buttonText: { fontWeight: 'bold', fontSize: 16 },
+});

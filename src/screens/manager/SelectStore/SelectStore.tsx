@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Avatar } from '../../../components/Avatar';
+import { Header } from '../../../components/Header';
+import { setItem, StorageKeys } from '../../../services/deviceStorage';
+import { useScreenTag } from '../../../services/log';
+import type { ManagerStackParamList } from '../../../shell/routes';
+import { loginRedirect } from '../../../state/auth/loginRedirect';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { clearStoreData } from '../../../state/store/actions';
+import { storesReportRequest } from '../../../state/user/actions';
+import { useSession } from '../../../state/useSession';
+import { colors, radii, spacing } from '../../../theme';
+import { formatPrice } from '../../../utils/money';
+import { storeEntries, summaryOf, type StoreEntry } from './storeList';
+
+type Navigation = NativeStackNavigationProp<ManagerStackParamList, 'SelectStore'>;
+
+function SummaryCard({ title, value }: { title: string; value: string }) {
+  return (
+    <View style={styles.summaryCard}>
+      <Text style={styles.summaryTitle}>{title}</Text>
+      <Text style={styles.summaryValue}>{value}</Text>
+    </View>
+  );
+}
+
+function StoreCard({ entry, onPress }: { entry: StoreEntry; onPress: () => void }) {
+  const sold = `${formatPrice(entry.sold)} vendidos.`;
+  const line = entry.share ? `${entry.share.text} · ${sold}` : sold;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.name}, ${entry.city}, ${line}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.storeCard, pressed && styles.pressed]}
+    >
+      <Avatar avatar={entry.picture} />
+      <View style={styles.storeTexts}>
+        <Text style={styles.storeName}>{entry.name}</Text>
+        <Text style={styles.storeCity}>{entry.city}</Text>
+        <Text style={styles.storeLine}>
+          {entry.share ? (
+            <>
+              <Text style={[styles.share, { color: entry.share.color }]}>{entry.share.text}</Text>
+              <Text> · </Text>
+            </>
+          ) : null}
+          {sold}
+        </Text>
+      </View>
+      <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
+    </Pressable>
+  );
+}
+
+export function SelectStore() {
+  useScreenTag('SelectStore');
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const report = useAppSelector((state) => state.user.storesReport);
+  const loading = useAppSelector((state) => state.user.loading);
+  const currentStoreId = useAppSelector((state) => state.store.store?._id);
+  const { token, accountId } = useSession();
+
+  const refresh = () => {
+    if (token && accountId) dispatch(storesReportRequest(accountId, token));
+  };
+
+  useEffect(() => {
+    // Only when absent: a list already held is shown until the person pulls to refresh.
+    if (!report && token && accountId) dispatch(storesReportRequest(accountId, token));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is created
+  }, []);
+
+  const choose = async (storeId: string) => {
+    if (storeId !== currentStoreId && token) {
+      await setItem(StorageKeys.selectedStore, storeId);
+      dispatch(clearStoreData());
+      loginRedirect(token, dispatch, storeId);
+    }
+    navigation.navigate('ManagerDashboard');
+  };
+
+  const summary = summaryOf(report);
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <Header
+        title="Todas as lojas"
+        titleColor={colors.textDark}
+        onBackIconColor={colors.textDark}
+        onHelpIconColor={colors.textDark}
+        hasRightButton={false}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+      >
+        <View style={styles.summaryLine}>
+          <SummaryCard title="FATURAMENTO" value={formatPrice(summary.sold)} />
+          <SummaryCard title="PREVISÃO" value={formatPrice(summary.projection)} />
+        </View>
+        <View style={styles.summaryLine}>
+          <SummaryCard title="META" value={formatPrice(summary.goal)} />
+          <SummaryCard title="PERCENTUAL DA META" value={summary.share} />
+        </View>
+        <View style={styles.divider} />
+        {storeEntries(report).map((entry) => (
+          <StoreCard key={entry._id} entry={entry} onPress={() => void choose(entry._id)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  summaryLine: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  summaryCard: {
+    flex: 1,
+    backgroundColor: colors.rowBackground,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+  },
+  summaryTitle: { fontSize: 12, fontWeight: 'bold', color: colors.textSoft },
+  summaryValue: { fontSize: 18, fontWeight: 'bold', color: colors.brandStart, marginTop: spacing.xs },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.lg },
+  storeCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.rowBackground,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  pressed: { opacity: 0.7 },
+  storeTexts: { flex: 1, marginLeft: spacing.md },
+  storeName: { fontSize: 16, fontWeight: 'bold', color: colors.textDark },
+  storeCity: { fontSize: 13, color: colors.textSoft },
+  storeLine: { fontSize: 13, color: colors.text, marginTop: 2 },
+  share: { fontWeight: 'bold' },
+});

@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '../../../components/Avatar';
+import type { SellerResult } from '../../../state/store/types';
+import { colors, radii, spacing } from '../../../theme';
+import { sellerGoalLine } from './todayGoalRules';
+
+interface Props {
+  seller: SellerResult;
+  onPress: () => void;
+}
+
+/** One seller's share of the accumulated goal and today's target. */
+export const SellerGoalRow = memo(function SellerGoalRow({ seller, onPress }: Props) {
+  const line = sellerGoalLine(seller);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${line.name} - ${line.share.text}, ${line.target}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Avatar avatar={line.picture} style={styles.avatar} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {line.name} - <Text style={{ color: line.share.color }}>{line.share.text}</Text>
+        </Text>
+        <Text style={styles.target}>{line.target}</Text>
+      </View>
+      <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FAFAFA',
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  pressed: { opacity: 0.7 },
+  avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
+  texts: { flex: 1, marginLeft: spacing.md },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.textDark },
+  target: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+});

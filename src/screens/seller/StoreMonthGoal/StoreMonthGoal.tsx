@@ -1,0 +1,125 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { BottomSheet } from '../../../components/BottomSheet';
+import { FigureCarousel, type FigureCarouselHandle } from '../../../components/FigureCarousel';
+import { GradientScreen } from '../../../components/GradientScreen';
+import { GoalLevelCard } from '../../../components/goal/GoalLevelCard';
+import { getSelectedStore, getToken } from '../../../services/deviceStorage';
+import { useScreenTag } from '../../../services/log';
+import type { UserStackParamList } from '../../../shell/routes';
+import type { RootState } from '../../../state/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { storeRequest } from '../../../state/store/actions';
+import { reportRequest } from '../../../state/user/actions';
+import { colors, radii, spacing } from '../../../theme';
+import { carouselItems, isCurrentLevel } from './monthGoalRules';
+
+type Props = NativeStackScreenProps<UserStackParamList, 'StoreMonthGoal'>;
+
+export function StoreMonthGoal({ navigation }: Props) {
+  useScreenTag('StoreMonthGoal');
+  const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
+  const report = useAppSelector((state) => state.user.report);
+  const loading = useAppSelector((state) => state.user.loading);
+  const remunerationVisible = useAppSelector((state) => state.store.store?.remunerationVisible === true);
+  const [activeSlide, setActiveSlide] = useState(0);
+  const [soonOpen, setSoonOpen] = useState(false);
+  const carousel = useRef<FigureCarouselHandle>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const state = appStore.getState();
+      const userId = state.user.user?._id;
+      if (state.user.report || !userId) return;
+      const token = (await getToken()) ?? state.auth.token;
+      const storeId = (await getSelectedStore()) ?? state.store.store?._id;
+      if (!live || !token || !storeId) return;
+      dispatch(reportRequest(token, userId, storeId));
+      // The store device keeps its store-device session: the flag it was loaded with stays.
+      dispatch(storeRequest(token, storeId, state.store.isManager));
+    })().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
+    return () => {
+      live = false;
+    };
+  }, [appStore, dispatch]);
+
+  const items = useMemo(() => carouselItems(report), [report]);
+  const levels = report?.goal?.goalList ?? [];
+
+  const showLevel = (index: number) => {
+    setActiveSlide(index);
+    carousel.current?.scrollToIndex(index);
+  };
+
+  return (
+    <View style={styles.root}>
+      <GradientScreen
+        loading={loading}
+        header={{
+          title: 'Metas do mês',
+          onBack: () => navigation.popTo('UserDashboard'),
+          onHelp: () => setSoonOpen(true),
+          children: (
+            <FigureCarousel
+              data={items}
+              reference={carousel}
+              activeSlide={activeSlide}
+              setActiveSlide={setActiveSlide}
+              accessibilityLabel="Quanto falta para cada meta"
+            />
+          ),
+        }}
+      >
+        <View style={styles.card}>
+          <FlatList
+            data={levels}
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={styles.list}
+            ListEmptyComponent={
+              report ? <Text style={styles.empty}>Nenhuma meta definida para este mês.</Text> : null
+            }
+            renderItem={({ item, index }) => (
+              <GoalLevelCard
+                goalName={item.name}
+                label={item.name}
+                goalValue={item.value}
+                minimal={item.minimal === true}
+                isCurrentGoal={isCurrentLevel(report, item)}
+                remuneration={remunerationVisible ? (item.calc?.commission ?? 0) : undefined}
+                active={index === activeSlide}
+                onPress={() => showLevel(index)}
+              />
+            )}
+          />
+        </View>
+      </GradientScreen>
+      <BottomSheet
+        visible={soonOpen}
+        title="🚧 Em breve 🚧"
+        onClose={() => setSoonOpen(false)}
+        buttonText="Fechar"
+        buttonAction={() => setSoonOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The sheets cover the whole screen, the header too.
+  root: { flex: 1 },
+  card: {
+    flex: 1,
+    marginTop: spacing.md,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.sheet * 1.5,
+    borderTopRightRadius: radii.sheet * 1.5,
+    overflow: 'hidden',
+  },
+  list: { padding: spacing.xl },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xl },
+});

@@ -1,0 +1,204 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { GoalHeader } from '../../../components/goal/GoalHeader';
+import { GoalLevelPicker } from '../../../components/goal/GoalLevelPicker';
+import { HowToReachGoal } from '../../../components/goal/HowToReachGoal';
+import { NextDaysList } from '../../../components/goal/NextDaysList';
+import { pickerLevels } from '../../../components/goal/goalRules';
+import { GradientScreen } from '../../../components/GradientScreen';
+import { Header } from '../../../components/Header';
+import { getToken } from '../../../services/deviceStorage';
+import { useScreenTag } from '../../../services/log';
+import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { reportRequest } from '../../../state/user/actions';
+import { colors } from '../../../theme';
+import { headerValues, modeColors } from './todayGoalRules';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<UserStackParamList, 'TodayGoal'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Tab({
+  text,
+  icon,
+  active,
+  color,
+  onPress,
+}: {
+  text: string;
+  icon: IconName;
+  active: boolean;
+  color: string;
+  onPress: () => void;
+}) {
+  const ink = active ? color : colors.white;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={text}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.tab, active && styles.tabActive]}
+    >
+      <MaterialIcons name={icon} size={18} color={ink} />
+      <Text style={[styles.tabText, { color: ink }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The store icon, the switch and the person icon: store goal on the left, personal goal on the right. */
+function ModeSwitch({ personal, onToggle }: { personal: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Meta da loja" onPress={onToggle} hitSlop={6}>
+        <MaterialIcons name="store" size={22} color={colors.iconPurple} />
+      </Pressable>
+      <Switch
+        accessibilityLabel="Meta pessoal"
+        value={personal}
+        onValueChange={onToggle}
+        trackColor={{ false: '#D8B1FF', true: '#A9DFBF' }}
+        thumbColor={personal ? colors.personalStart : colors.white}
+        style={styles.switch}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Meta pessoal, pessoa"
+        onPress={onToggle}
+        hitSlop={6}
+      >
+        <MaterialIcons name="person" size={22} color={colors.personalStart} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function TodayGoal({ navigation }: Props) {
+  useScreenTag('TodayGoal');
+  const dispatch = useAppDispatch();
+  const report = useAppSelector((state) => state.user.report);
+  const goalId = useAppSelector((state) => state.user.goalId);
+  const user = useAppSelector((state) => state.user.user);
+  const loading = useAppSelector((state) => state.user.loading);
+  const store = useAppSelector((state) => state.store.store);
+
+  const [token, setToken] = useState<string | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [tab, setTab] = useState(0);
+  const [storeGoalMode, setStoreGoalMode] = useState(true);
+
+  useEffect(() => {
+    let current = true;
+    getToken().then(
+      (stored) => {
+        if (current) setToken(stored);
+      },
+      (error: unknown) => console.log('Falha ao ler o token', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const showsPay = store?.remunerationVisible === true;
+  // Without the switch the screen stays on the store's levels.
+  const storeMode = showsPay ? storeGoalMode : true;
+  const look = modeColors(storeMode);
+  const header = headerValues(report, goalId, storeMode);
+  const levels = useMemo(() => pickerLevels(report, goalId), [report, goalId]);
+
+  const choose = (levelId: string) => {
+    if (token && user && store) dispatch(reportRequest(token, user._id, store._id, levelId));
+    setPickerOpen(false);
+  };
+
+  const indicators = storeMode ? report?.future : report?.personalGoal;
+
+  return (
+    <GradientScreen gradientColors={look.gradient} loading={loading}>
+      <Header
+        title="Meta do dia"
+        onBack={() => navigation.popTo('UserDashboard')}
+        // The right-hand place only ever holds the mode switch here.
+        hasRightButton={showsPay}
+        titleButtonChildren={
+          showsPay ? (
+            <ModeSwitch personal={!storeGoalMode} onToggle={() => setStoreGoalMode((mode) => !mode)} />
+          ) : undefined
+        }
+      />
+      {look.statusBar ? <StatusBar backgroundColor={look.statusBar} barStyle="light-content" /> : null}
+      <GoalHeader
+        pre={header.pre}
+        title={header.title}
+        post={header.post}
+        isStoreGoalMode={storeMode}
+        onPress={storeMode ? () => setPickerOpen(true) : undefined}
+      />
+      <View style={[styles.tabs, { backgroundColor: look.tabs }]} accessibilityRole="tablist">
+        <Tab
+          text="COMO BATER A META"
+          icon="emoji-events"
+          active={tab === 0}
+          color={look.active}
+          onPress={() => setTab(0)}
+        />
+        <Tab
+          text="PRÓXIMOS DIAS"
+          icon="date-range"
+          active={tab === 1}
+          color={look.active}
+          onPress={() => setTab(1)}
+        />
+      </View>
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        {report ? (
+          tab === 0 ? (
+            <HowToReachGoal report={report} userName={user?.name?.first} isStoreGoalMode={storeMode} />
+          ) : (
+            <NextDaysList nextGoals={indicators?.next ?? []} />
+          )
+        ) : (
+          <Text style={styles.empty}>Sem dados para apresentar</Text>
+        )}
+      </ScrollView>
+      {pickerOpen ? (
+        <GoalLevelPicker goals={levels} onClose={() => setPickerOpen(false)} onAction={choose} />
+      ) : null}
+    </GradientScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  switch: { marginHorizontal: 2, transform: [{ scale: 0.8 }] },
+  tabs: { flexDirection: 'row', marginHorizontal: 20, borderRadius: 10, padding: 4 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 8,
+  },
+  tabActive: { backgroundColor: colors.white },
+  tabText: { fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
+  content: {
+    flex: 1,
+    backgroundColor: colors.white,
+    marginTop: 16,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  contentInner: { paddingBottom: 40 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 40, fontSize: 15 },
+});

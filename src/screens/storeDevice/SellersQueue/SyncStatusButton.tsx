@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
+
+import { useAppSelector } from '../../../state/hooks';
+import { statusIndicator } from './syncStatus';
+import { colors } from '../../../theme';
+
+/** The queue header's synchronisation status, for every role that runs the tablet; opens the sync sheet. */
+export function SyncStatusButton({ onPress }: { onPress: () => void }) {
+  const view = useAppSelector(
+    (state) => ({
+      lastSync: state.queue.lastSync,
+      events: state.queue.events,
+      activities: state.queue.activities,
+      held: state.queue.held,
+      heldStatus: state.queue.heldStatus,
+      refused: state.queue.refused,
+      syncFailure: state.queue.syncFailure ?? null,
+    }),
+    shallowEqual,
+  );
+  const status = statusIndicator(view);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={status.label}
+        onPress={onPress}
+        hitSlop={8}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        testID="sync-status"
+      >
+        <MaterialIcons name={status.icon} size={16} color={colors.white} />
+        {/* One text, with a space between its parts: its words are the button's name, in order. */}
+        <Text style={styles.text}>
+          {status.text} <Text style={styles.last}>{status.lastText}</Text>
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, marginTop: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
+  pressed: { opacity: 0.7 },
+  text: { color: colors.white, fontWeight: 'bold', fontSize: 13, marginLeft: 6 },
+  last: { fontWeight: 'normal', fontSize: 12 },
+});

@@ -1,0 +1,109 @@
+import type { QueueState, RefusedRecord, RosterEntry } from '../../../state/queue/types';
+import { clockTime } from '../../../utils/dates';
+
+export type SyncView = Pick<
+  QueueState,
+  'lastSync' | 'events' | 'activities' | 'held' | 'heldStatus' | 'refused' | 'syncFailure'
+>;
+
+const countOf = (day: { events: unknown[]; activities: unknown[] }) =>
+  day.events.length + day.activities.length;
+
+/** Every record the device still owes a server: this store's and those held for stores left behind. */
+export function owedCount(view: Pick<SyncView, 'events' | 'activities' | 'held'>): number {
+  return Object.values(view.held ?? {}).reduce((sum, day) => sum + countOf(day), countOf(view));
+}
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+export const KEPT_ON_DEVICE =
+  'Os registros continuam guardados neste aparelho e serão enviados na próxima sincronização.';
+
+/** The lines the sync sheet adds to its description when something went wrong or is owed elsewhere. */
+export function syncStatusLines(view: SyncView, nameOf: (sellerId: string) => string): string[] {
+  const lines: string[] = [];
+  if (view.syncFailure) {
+    const at = clockTime(view.syncFailure.at);
+    lines.push(
+      `Última tentativa${at ? ` (${at})` : ''} não concluída: ${view.syncFailure.message}\n${KEPT_ON_DEVICE}`,
+    );
+  }
+  const held = Object.entries(view.held ?? {}).filter(([, day]) => countOf(day) > 0);
+  if (held.length > 0) {
+    const stores = held.map(([storeId, day]) => {
+      const status = view.heldStatus?.[storeId];
+      let line =
+        `• ${status?.name ?? `Loja ${storeId}`}: ${plural(day.activities.length, 'atividade', 'atividades')} e ` +
+        `${plural(day.events.length, 'evento', 'eventos')} aguardando envio`;
+      if (status?.failure) line += `\n  Última falha: ${status.failure.message}`;
+      if (status?.deniedFor) {
+        line +=
+          '\n  Esta conta não tem acesso a essa loja: o envio automático foi suspenso. ' +
+          'Entre com uma conta da loja ou use "Forçar sincronização".';
+      }
+      return line;
+    });
+    lines.push(['Registros de outras lojas:', ...stores].join('\n'));
+  }
+  const refused = view.refused ?? [];
+  if (refused.length > 0) {
+    const latest = refused
+      .slice(-3)
+      .reverse()
+      .map((record) => `• ${describeRefusal(record, nameOf)}`);
+    lines.push(
+      [`Registros recusados pelo servidor: ${refused.length} (não serão reenviados)`, ...latest].join('\n'),
+    );
+  }
+  return lines;
+}
+
+/** The server's reason, in words a store can act on. */
+export function refusalReason(record: Pick<RefusedRecord, 'reason' | 'message'>): string {
+  if (record.reason === 'unknown_seller') return 'vendedor sem vínculo com a loja';
+  if (record.message) return record.message;
+  if (record.reason === 'invalid') return 'registro inválido';
+  return `motivo "${record.reason}"`;
+}
+
+function describeRefusal(record: RefusedRecord, nameOf: (sellerId: string) => string): string {
+  const what = record.kind === 'event' ? 'atendimento' : 'atividade';
+  const time =
+    record.kind === 'event'
+      ? clockTime((record.record as { period?: { end?: string } }).period?.end)
+      : clockTime((record.record as { date?: string }).date);
+  return `${nameOf(record.record.sellerId)}, ${what}${time ? ` das ${time}` : ''}: ${refusalReason(record)}`;
+}
+
+/** A seller's first name from the roster, or the id when the roster does not hold them any more. */
+export function rosterName(roster: RosterEntry[][]): (sellerId: string) => string {
+  return (sellerId) => {
+    for (const list of roster) {
+      const entry = list.find((candidate) => candidate._id === sellerId);
+      if (entry?.name?.first) return entry.name.first;
+    }
+    return `Vendedor ${sellerId}`;
+  };
+}
+
+export interface StatusIndicator {
+  text: string;
+  lastText: string;
+  label: string;
+  icon: 'cloud-done' | 'cloud-upload' | 'cloud-off';
+}
+
+/** The header's small synchronisation status: what is owed, and when the last synchronisation was. */
+export function statusIndicator(view: SyncView): StatusIndicator {
+  const owed = owedCount(view);
+  const text = owed > 0 ? plural(owed, 'pendente', 'pendentes') : 'Sincronizado';
+  const last = clockTime(view.lastSync);
+  const lastText = last ? `Última: ${last}` : 'Nenhuma sincronização';
+  const failing = view.syncFailure !== null && view.syncFailure !== undefined;
+  // The name holds every visible word, in order, then what only a screen reader needs.
+  const label =
+    `${text}, ${lastText}` +
+    (failing && owed > 0 ? ', sem contato com o servidor: registros guardados no aparelho' : '') +
+    '. Abrir a sincronização';
+  return { text, lastText, label, icon: owed === 0 ? 'cloud-done' : failing ? 'cloud-off' : 'cloud-upload' };
+}

@@ -1,0 +1,91 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { GradientFrame } from '../components/GradientFrame';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { colors } from '../theme';
+
+export const AREA_FAILED = 'Não foi possível abrir esta área. Verifique a conexão e tente novamente.';
+
+/** A failed download of an area's code, told apart from the area's own failures. */
+class AreaLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'AreaLoadError';
+  }
+}
+
+/**
+ * An area of the app whose code is fetched the first time it is drawn (the web build loads it as its own
+ * chunk; a native bundle holds it already). The purple loading screen shows meanwhile; a failed download
+ * offers another try instead of taking the app down.
+ */
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchArea = () => {
+    pending ??= load().then(
+      (area) => ({ default: area }),
+      (error: unknown) => {
+        // React keeps a lazy component's failure for good: the next try needs a new one.
+        pending = null;
+        current = lazy(fetchArea);
+        throw new AreaLoadError(error);
+      },
+    );
+    return pending;
+  };
+  let current = lazy(fetchArea);
+
+  function Area(props: P) {
+    // A retry draws the area again, which then takes the fresh lazy component.
+    const [, setAttempt] = useState(0);
+    const Loaded = current;
+    return (
+      <LoadBoundary onRetry={() => setAttempt((attempt) => attempt + 1)}>
+        <Suspense fallback={<AreaLoading />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return Area;
+}
+
+export function AreaLoading() {
+  return (
+    <GradientFrame contentStyle={styles.centre}>
+      <ActivityIndicator color={colors.white} size={68} accessibilityLabel="Carregando" />
+    </GradientFrame>
+  );
+}
+
+class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: unknown }> {
+  state = { failed: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: error };
+  }
+
+  retry = () => {
+    this.setState({ failed: null });
+    this.props.onRetry();
+  };
+
+  render() {
+    const { failed } = this.state;
+    if (!failed) return this.props.children;
+    // Only a failed download is ours to show; anything else goes on up as it did before.
+    if (!(failed instanceof AreaLoadError)) throw failed;
+    return (
+      <GradientFrame contentStyle={styles.centre}>
+        <Text style={styles.message}>{AREA_FAILED}</Text>
+        <PrimaryButton text="Tentar novamente" width="80%" onPress={this.retry} />
+      </GradientFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colors.white, fontSize: 16, textAlign: 'center', marginBottom: 24 },
+});
