@@ -1,7 +1,9 @@
 import type { KeyValueEngine } from '../src/state/persist';
 
 /** A device storage that survives "restarts" of the store within one test. */
-export function memoryEngine(initial: Record<string, string> = {}): KeyValueEngine & { data: Map<string, string> } {
+export function memoryEngine(
+  initial: Record<string, string> = {},
+): KeyValueEngine & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
