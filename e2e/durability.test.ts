@@ -29,7 +29,7 @@ const eventSummary = (event: ServerEvent) =>
 const DAY_PATH = `/v1/day/store/${STORE_NORTE}`;
 // The queue screen sends what is pending once its 60-second countdown has run out.
 const SYNC_WAIT_MS = 62_000;
-const FAILURE_ALERT = /Falha simulada|Algo deu errado|Internet instável/;
+const FAILURE_ALERT = /Falha simulada|Sem conexão com o servidor|O servidor|Internet instável/;
 
 /**
  * Runs the page's clock past the next synchronisation and resolves with the status of its answer;

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
 import { button, press, sees, seesSignIn, signIn } from './support/app';
 import { road } from './support/browser';
+import { checkScreen } from './support/screens';
 import { seesStoreHome, signOutFromMenu } from './support/storeDevice';
 
 const person = (email: string) => {
@@ -20,6 +21,9 @@ road('a first start with nothing stored shows the sign-in screen', async ({ page
   await open();
   await seesSignIn(page);
   await sees(page, 'Insira as informações de acesso.');
+  assert.equal(await page.locator('html').getAttribute('lang'), 'pt-BR');
+  assert.equal(await page.title(), 'Entrar · Tarvo');
+  await checkScreen(page, 'SignIn', { namesMatchText: true });
 });
 
 road('a manager signs in by e-mail, the session survives a reload, and signs out', async ({ page, open }) => {
@@ -74,7 +78,7 @@ road(
     await signIn(page, manager.email, manager.password);
     await seesStoreHome(page, storeName(STORE_CENTRO));
     await press(page, 'Menu');
-    await press(page, 'Modo gestor');
+    await press(page, 'Modo gestor, Acessar dashboard do gestor');
     await page.getByRole('heading', { name: 'Autenticação' }).waitFor();
     const password = page.getByLabel('Senha', { exact: true });
 

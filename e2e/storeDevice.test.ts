@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { demoSellers, demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
 import { press, sees, signIn } from './support/app';
 import { road } from './support/browser';
+import { checkScreen } from './support/screens';
 import { heldByServer, type ServerActivity, type ServerEvent } from './support/server';
 import {
   attend,
@@ -45,9 +46,17 @@ road('a seller opens their own area with the access code', async ({ page, open }
   await open();
   await signIn(page, manager.email, manager.password);
   await seesStoreHome(page, centro.name);
+  assert.equal(await page.title(), 'Selecione o vendedor · Tarvo');
+  await checkScreen(page, 'SelectSeller', { namesMatchText: true });
 
   await press(page, `${ana.first} ${ana.last}`);
   const code = page.getByPlaceholder('Digite o seu código de acesso');
+  await code.waitFor();
+  // The hint's grey (#B9B9B9 on white) and the action button (white on #6C63FF) are the described colours.
+  await checkScreen(page, 'SelectSellerAccessCode', {
+    allowedRules: ['color-contrast'],
+    namesMatchText: true,
+  });
   await code.fill('0000');
   await press(page, 'Entrar');
   await sees(page, 'Código inválido!');
@@ -70,9 +79,12 @@ road(
 
     for (const first of ['Ana', 'Bruno', 'Carla']) await join(page, first);
     assert.deepEqual(await column(page, 'FILA'), ['Ana', 'Bruno', 'Carla']);
+    assert.equal(await page.title(), 'Lista da vez · Tarvo');
+    await checkScreen(page, 'SellersQueue', { namesMatchText: true });
 
     // In turn, with a sale.
     await attend(page, 'Ana');
+    await checkScreen(page, 'SellersQueueAttending', { namesMatchText: true });
     await finish(page, 'Ana');
     await saleMade(page);
     await sees(page, 'Hoje você vez 1 vendas!');
@@ -211,7 +223,10 @@ road(
     await press(page, 'Voltar');
 
     await press(page, 'Menu');
-    await press(page, 'Alterar loja');
+    await page.getByRole('heading', { name: 'Menu' }).waitFor();
+    assert.equal(await page.title(), 'Menu · Tarvo');
+    await checkScreen(page, 'Settings', { namesMatchText: true });
+    await press(page, 'Alterar loja, Selecionar uma nova loja');
     await dialogTitled(page, 'Selecionar loja');
     const question = dialogs.answer(
       /Foi identificado vendedores na fila, você deseja finalizar o dia e trocar de loja\?/,

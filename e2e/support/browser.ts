@@ -96,6 +96,13 @@ export class Dialogs {
   }
 }
 
+/** A seller's phone, the store's tablet, and the window the older roads were written on. */
+export const viewports = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1280, height: 800 },
+  desktop: { width: 1024, height: 800 },
+} as const;
+
 export interface Road {
   page: Page;
   context: BrowserContext;
@@ -131,7 +138,7 @@ async function keepArtifacts(name: string, page: Page, lines: string[], dialogs:
 export function road(
   name: string,
   body: (road: Road) => Promise<void>,
-  options: { timeout?: number } = {},
+  options: { timeout?: number; viewport?: keyof typeof viewports } = {},
 ): void {
   test(name, { timeout: options.timeout ?? 120_000 }, async () => {
     await resetServer();
@@ -140,7 +147,7 @@ export function road(
     ).newContext({
       locale: 'pt-BR',
       timezoneId: process.env.TZ ?? 'America/Sao_Paulo',
-      viewport: { width: 1024, height: 800 },
+      viewport: viewports[options.viewport ?? 'desktop'],
     });
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();

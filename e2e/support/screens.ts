@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { artifactsDir } from './env';
+
+// The sign-in and store-device screens; the seller and manager screens' cards and summaries still
+// name themselves by their titles alone.
+const NAMES_HOLD_THEIR_TEXT = /^(SignIn|SelectSeller|SellersQueue|Settings)/;
+
+export interface ScreenCheck {
+  /** axe rules left out because the screen's own described colours fail them (say which in the issue note). */
+  allowedRules?: string[];
+  /** Parts of the page left out of the check (CSS selectors). */
+  exclude?: string[];
+  /**
+   * Whether each control's name must hold the words it shows (axe's experimental
+   * "label-content-name-mismatch"); by default on the screens brought in line. The web build draws each
+   * text as its own block, which axe reads run together ("Modo gestorAcessar…"): a control that shows
+   * several texts needs them as one text first.
+   */
+  namesMatchText?: boolean;
+}
+
+/**
+ * Looks at a screen as a reviewer and a screen reader would: keeps a screenshot under
+ * artifacts/screens/<name>.png and fails on any critical or serious axe finding.
+ */
+export async function checkScreen(page: Page, name: string, check: ScreenCheck = {}): Promise<void> {
+  // Let entry animations settle so the picture and the check see the resting screen.
+  await page.waitForTimeout(400);
+  const dir = path.join(artifactsDir, 'screens');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: true });
+
+  // Besides axe's default rules, on the screens whose controls were brought in line: a control's
+  // accessible name holds the words it shows (an experimental rule that axe leaves off by default).
+  const rules: Record<string, { enabled: boolean }> = {
+    'label-content-name-mismatch': { enabled: check.namesMatchText ?? NAMES_HOLD_THEIR_TEXT.test(name) },
+  };
+  for (const rule of check.allowedRules ?? []) rules[rule] = { enabled: false };
+  let axe = new AxeBuilder({ page }).options({ rules });
+  for (const selector of check.exclude ?? []) axe = axe.exclude(selector);
+  const { violations } = await axe.analyze();
+  const grave = violations.filter(
+    (violation) => violation.impact === 'critical' || violation.impact === 'serious',
+  );
+  assert.deepEqual(
+    grave.map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      nodes: violation.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 200)} :: ${node.failureSummary ?? ''}`),
+    })),
+    [],
+    `${name}: accessibility findings`,
+  );
+}
