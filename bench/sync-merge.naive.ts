@@ -2,7 +2,7 @@
 // the same seller and instant. Same rules as the keyed merge, quadratic work; kept as the reference the
 // keyed merge is measured and checked against.
 import { instantOf, isTodayOrLater } from '../src/utils/dates';
-import type { MergedDay } from '../src/state/queue/merge';
+import type { MergedDay, Refusal } from '../src/state/queue/merge';
 import type { DayAnswer, PendingDay, QueueActivity, QueueEvent } from '../src/state/queue/types';
 
 interface Slot<T> {
@@ -26,12 +26,20 @@ function slots<T>(items: readonly T[], seller: (item: T) => unknown, time: (item
   }));
 }
 
-function dropFirstSame<T>(list: Slot<T>[], sellerId: unknown, time: unknown): void {
+function dropFirstSame<T>(list: Slot<T>[], sellerId: unknown, time: unknown): T | undefined {
   const wanted = timeOf(time);
   const found = list.find(
     (slot) => !slot.dropped && slot.sellerId === String(sellerId) && slot.time === wanted,
   );
   if (found) found.dropped = true;
+  return found?.item;
+}
+
+function refusal(kind: Refusal['kind'], record: QueueEvent | QueueActivity, answer: object): Refusal {
+  const { reason, message } = answer as { reason?: unknown; message?: unknown };
+  const made: Refusal = { kind, record, reason: typeof reason === 'string' && reason ? reason : 'unknown' };
+  if (typeof message === 'string' && message) made.message = message;
+  return made;
 }
 
 export function naiveMergeDay(
@@ -55,9 +63,15 @@ export function naiveMergeDay(
     for (const held of day?.activities ?? []) dropFirstSame(activities, held?.sellerId, held?.date);
   }
 
+  const refusals: Refusal[] = [];
   for (const refused of answer.rejected?.events ?? []) {
-    if (refused?.reason === 'exists') dropFirstSame(events, refused.sellerId, refused.period?.end);
-    if (refused?.reason !== 'missing_start') continue;
+    if (!refused) continue;
+    if (refused.reason === 'exists') dropFirstSame(events, refused.sellerId, refused.period?.end);
+    else if (refused.reason !== 'missing_start') {
+      const taken = dropFirstSame(events, refused.sellerId, refused.period?.end);
+      if (taken) refusals.push(refusal('event', taken, refused));
+    }
+    if (refused.reason !== 'missing_start') continue;
     const hadStart = sent.activities.some(
       (a) => a.type === 'start' && String(a.sellerId) === String(refused.sellerId),
     );
@@ -84,7 +98,9 @@ export function naiveMergeDay(
     const wasSent = sent.activities.some(
       (a) => String(a.sellerId) === String(refused?.sellerId) && timeOf(a.date) === timeOf(refused?.date),
     );
-    if (wasSent) dropFirstSame(activities, refused?.sellerId, refused?.date);
+    if (!wasSent) continue;
+    const taken = dropFirstSame(activities, refused?.sellerId, refused?.date);
+    if (taken && refused?.reason !== 'exists') refusals.push(refusal('activity', taken, refused));
   }
 
   const chosen = answer.days.find((day) => isTodayOrLater(day?.date, now));
@@ -92,5 +108,6 @@ export function naiveMergeDay(
     events: events.filter((slot) => !slot.dropped).map((slot) => slot.item),
     activities: activities.filter((slot) => !slot.dropped).map((slot) => slot.item),
     lastSync: typeof chosen?.lastSync === 'string' ? chosen.lastSync : undefined,
+    refused: refusals,
   };
 }

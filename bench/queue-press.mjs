@@ -1,0 +1,251 @@
+// The queue's presses on a slow store tablet's terms (4x CPU slowdown, 1280x800): a store account signs in
+// against the stand-in, four sellers join, and each round attends the first seller, finishes with a sale,
+// sends the next one on a break and brings them back. Prints, per kind of press, the time from the press
+// (pointer released) to the next frame and the long tasks (> 50 ms) the press set off.
+//   node bench/queue-press.mjs [--rounds 12]
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { percentile } from './lib/stats.mjs';
+import { BENCH_PASSWORD, buildWebExport, startStandIn } from './lib/standIn.mjs';
+
+const argValue = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : fallback;
+};
+const rounds = Number(argValue('--rounds', 12));
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+const FRAME_BUDGET_MS = 50;
+// Work a press sets off after its frame (a write of the stored day, a chained render) still counts as its own.
+const TRAILING_MS = 150;
+const DIALOG_SETTLE_MS = 1000;
+const SELLERS = ['Ana', 'Bruno', 'Carla', 'Diego'];
+const MANAGER = 'gerente@tarvo.dev';
+
+/** Runs in the page before its scripts: notes every press's release and the frame after it, and long tasks. */
+function instrument() {
+  window.__presses = [];
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  // Capturing on the window runs before the app's own handlers; the message posted from the next
+  // animation frame arrives once that frame is painted.
+  window.addEventListener(
+    'pointerup',
+    (event) => {
+      const press = { start: event.timeStamp, frame: null };
+      window.__presses.push(press);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          press.frame = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+    },
+    { capture: true },
+  );
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const card = (page, column, name) =>
+  page.getByRole('group', { name: new RegExp(`^${escape(name)}, ${column}, posição \\d+$`) });
+const heading = (page, title) => page.getByRole('heading', { name: title, exact: true });
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function firstInQueue(page) {
+  const labels = await page
+    .getByRole('group', { name: /, FILA, posição \d+$/ })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels[0].split(',')[0];
+}
+
+const measured = [];
+let retried = 0;
+
+/**
+ * One press: the click, the screen's answer to it, its frame, and a quiet moment for what follows (a
+ * dialog's sheet finishes sliding in, as it does before anybody reads it).
+ */
+async function press(page, kind, target, answered, settleMs = 300) {
+  const before = await page.evaluate(() => window.__presses.length);
+  await target.click();
+  await answered();
+  const after = await page.evaluate(() => window.__presses.length);
+  if (after === before) throw new Error(`${kind}: the press was not seen`);
+  // A click that landed on something moving is tried again by the driver: the last one is the press.
+  retried += after - before - 1;
+  const index = after - 1;
+  await page.waitForFunction((at) => window.__presses[at]?.frame != null, index, { polling: 20 });
+  measured.push({ kind, index });
+  await sleep(Math.max(settleMs, TRAILING_MS + 100));
+}
+
+async function round(page) {
+  const first = await firstInQueue(page);
+  await press(
+    page,
+    'ATENDER',
+    card(page, 'FILA', first).getByRole('button', { name: 'ATENDER', exact: true }),
+    () => card(page, 'ATENDENDO', first).waitFor(),
+  );
+  await press(
+    page,
+    'FINALIZAR (opens the question)',
+    card(page, 'ATENDENDO', first).getByRole('button', { name: 'FINALIZAR', exact: true }),
+    () => heading(page, 'Finalizar atendimento').waitFor(),
+    DIALOG_SETTLE_MS,
+  );
+  await press(page, 'sale made (answer)', button(page, 'SIM, EU FIZ A VENDA!'), () =>
+    heading(page, 'Venda realizada').waitFor(),
+  );
+  // The celebration closes by itself after three seconds.
+  await heading(page, 'Venda realizada').waitFor({ state: 'hidden', timeout: 15_000 });
+
+  const next = await firstInQueue(page);
+  await press(
+    page,
+    'leave the queue (opens the reasons)',
+    button(page, `Tirar ${next} da fila`),
+    () => heading(page, 'Saindo da lista').waitFor(),
+    DIALOG_SETTLE_MS,
+  );
+  await press(page, 'break reason', button(page, 'Tomar um café'), () =>
+    button(page, `${next}, EM INTERVALO`).waitFor(),
+  );
+  await press(page, 'join (from EM INTERVALO)', button(page, `${next}, EM INTERVALO`), () =>
+    card(page, 'FILA', next).waitFor(),
+  );
+}
+
+function report(presses, longTasks) {
+  const kinds = [...new Set(measured.map((entry) => entry.kind))];
+  const windows = measured.map(({ kind, index }) => {
+    const { start, frame } = presses[index];
+    return { kind, start, end: frame + TRAILING_MS, toFrame: frame - start };
+  });
+  const claimed = new Set();
+  const tasksOf = (window) =>
+    longTasks.filter((task, at) => {
+      const inside = task.start >= window.start - 1 && task.start <= window.end;
+      if (inside) claimed.add(at);
+      return inside;
+    });
+  const rows = kinds.map((kind) => {
+    const mine = windows.filter((window) => window.kind === kind);
+    const toFrame = mine.map((window) => window.toFrame);
+    const tasks = mine.flatMap(tasksOf).map((task) => task.duration);
+    return {
+      kind,
+      count: mine.length,
+      p50: percentile(toFrame, 50),
+      p95: percentile(toFrame, 95),
+      max: Math.max(...toFrame),
+      long: tasks.length,
+      longest: tasks.length ? Math.max(...tasks) : 0,
+    };
+  });
+  const outside = longTasks.filter((_, at) => !claimed.has(at));
+
+  const f = (value) => (Number.isFinite(value) ? value.toFixed(0) : 'n/a');
+  console.log(`queue presses, ${CPU_SLOWDOWN}x CPU, ${rounds} rounds (press released → next frame, ms)`);
+  console.log(
+    'press'.padEnd(38) +
+      'count'.padStart(6) +
+      'p50'.padStart(7) +
+      'p95'.padStart(7) +
+      'max'.padStart(7) +
+      `  long tasks >${LONG_TASK_MS} ms (longest)`,
+  );
+  for (const row of rows) {
+    console.log(
+      row.kind.padEnd(38) +
+        String(row.count).padStart(6) +
+        f(row.p50).padStart(7) +
+        f(row.p95).padStart(7) +
+        f(row.max).padStart(7) +
+        `  ${row.long}${row.long ? ` (${f(row.longest)} ms)` : ''}`,
+    );
+  }
+  if (retried > 0) console.log(`clicks the driver had to try again (not measured): ${retried}`);
+  console.log(
+    `long tasks outside presses: ${outside.length}${outside.length ? ` (longest ${f(Math.max(...outside.map((task) => task.duration)))} ms)` : ''}`,
+  );
+  const allToFrame = windows.map((window) => window.toFrame);
+  const pressTasks = rows.reduce((total, row) => total + row.long, 0);
+  const worstP95 = Math.max(...rows.map((row) => row.p95));
+  console.log('targets');
+  console.log(
+    `  no long task above ${LONG_TASK_MS} ms on a press: ${pressTasks === 0 ? 'met' : `NOT met (${pressTasks})`}`,
+  );
+  console.log(
+    `  p95 press → next frame ≤ ${FRAME_BUDGET_MS} ms, every kind: ${worstP95 <= FRAME_BUDGET_MS ? 'met' : 'NOT met'} (worst kind p95 ${f(worstP95)} ms; all presses p95 ${f(percentile(allToFrame, 95))} ms)`,
+  );
+}
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'tarvo-queue-press-'));
+const stops = [];
+try {
+  mkdirSync(path.join(work, 'data'));
+  mkdirSync(path.join(work, 'tmp'));
+  const server = await startStandIn(path.join(work, 'data'));
+  stops.push(server.stop);
+  console.log(`stand-in ${server.baseURL}; building the web export against it`);
+  await buildWebExport(path.join(work, 'web'), server.baseURL, path.join(work, 'tmp'));
+  const web = await serveStatic(path.join(work, 'web'), 0);
+  stops.push(web.close);
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  stops.push(() => browser.close());
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: 'pt-BR',
+    timezoneId: process.env.TZ ?? 'America/Sao_Paulo',
+  });
+  context.setDefaultTimeout(30_000);
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => dialog.dismiss());
+  await page.addInitScript(instrument);
+  await page.goto(web.url);
+
+  await page.getByLabel('CPF ou e-mail').fill(MANAGER);
+  await page.getByLabel('Senha', { exact: true }).fill(BENCH_PASSWORD);
+  await button(page, 'Entrar').click();
+  await page.getByText('Selecione o vendedor').first().waitFor();
+  await page.getByRole('button', { name: /^Lista da vez/ }).click();
+  await page.getByRole('heading', { name: 'Lista da vez' }).waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await sleep(1000);
+  for (const name of SELLERS) {
+    await press(page, 'join (from EM INTERVALO)', button(page, `${name}, EM INTERVALO`), () =>
+      card(page, 'FILA', name).waitFor(),
+    );
+  }
+  for (let done = 0; done < rounds; done += 1) await round(page);
+
+  const { presses, longTasks } = await page.evaluate(() => ({
+    presses: window.__presses,
+    longTasks: window.__longTasks,
+  }));
+  report(presses, longTasks);
+} finally {
+  for (const stop of stops.reverse())
+    await Promise.resolve()
+      .then(stop)
+      .catch(() => undefined);
+  rmSync(work, { recursive: true, force: true });
+}
