@@ -3,6 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
+// The bare package pulls every icon set's glyph map and font into the bundle: import each set by its path.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set by its own path, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,6 +22,26 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'react-hooks/rules-of-hooks': 'error',
       '@typescript-eslint/no-explicit-any': 'warn',
+      'no-restricted-imports': ['error', { paths: [iconBarrel] }],
+    },
+  },
+  {
+    // The app ships alone: test kits and the stand-in server stay out of its bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconBarrel],
+          patterns: [
+            {
+              group: ['**/test/**', '**/server/**', 'test/**', 'server/**'],
+              message: 'Code under src/ must not import the test kits or the stand-in server.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,10 +1,9 @@
-import { AppRegistry, LogBox } from 'react-native';
+import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/shell/App';
 
-LogBox.ignoreLogs(['Setting a timer']);
-
+// The app's own name, for a native host that asks for it by that name.
 AppRegistry.registerComponent('vivodarorud', () => App);
 // Expo's native hosts and the web build start the component registered as "main".
 registerRootComponent(App);

@@ -1,8 +1,11 @@
-// Serves a web export folder; unknown paths fall back to index.html so reloads keep the app.
+// Serves a web export folder; unknown paths fall back to index.html so reloads keep the app. Text files go
+// gzip-compressed to a browser that accepts it: the app's bundle is several times smaller that way.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +20,12 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.map', '.ttf']);
+
+function acceptsGzip(req) {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
 export function serveStatic(root, port = 0, host = '127.0.0.1') {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
@@ -24,11 +33,19 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const wanted = path.resolve(base, '.' + decodeURIComponent(url.pathname));
       // Never serve outside the export folder.
-      let file = wanted.startsWith(base + path.sep) || wanted === base ? wanted : path.join(base, 'index.html');
+      let file =
+        wanted.startsWith(base + path.sep) || wanted === base ? wanted : path.join(base, 'index.html');
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = path.join(base, 'index.html');
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
+      const ext = path.extname(file);
+      const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', Vary: 'Accept-Encoding' };
+      if (COMPRESSED.has(ext) && acceptsGzip(req)) {
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+        pipeline(createReadStream(file), createGzip(), res, () => undefined);
+      } else {
+        res.writeHead(200, headers);
+        pipeline(createReadStream(file), res, () => undefined);
+      }
     } catch {
       res.writeHead(500);
       res.end();

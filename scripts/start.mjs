@@ -55,7 +55,7 @@ try {
   throw error;
 }
 
-const { demoAccounts } = await import('../server/src/demo.ts');
+const { demoAccounts, demoSellers, demoStores } = await import('../server/src/demo.ts');
 console.log('\nTarvo is running.');
 console.log(`  App:  http://localhost:${webPort}/`);
 console.log(`  API:  ${api.url}`);
@@ -64,6 +64,19 @@ for (const account of demoAccounts) {
   console.log(
     `  ${account.label.padEnd(28)} ${String(account.email).padEnd(32)} CPF ${account.cpf}  senha ${process.env.DEMO_PASSWORD || account.password}`,
   );
+}
+// Demo data only: the store device asks for these, and nobody could guess them.
+console.log('\nStore master codes:');
+for (const store of demoStores) console.log(`  ${store.name.padEnd(28)} ${store.masterCode}`);
+console.log("\nSellers' access codes (store device):");
+const storeName = (id) => demoStores.find((store) => store.id === id)?.name ?? id;
+for (const seller of demoSellers) {
+  for (const link of seller.links) {
+    if (link.code)
+      console.log(
+        `  ${`${seller.first} ${seller.last}`.padEnd(28)} ${storeName(link.storeId).padEnd(24)} ${link.code}`,
+      );
+  }
 }
 console.log('\nPress Ctrl+C to stop.');
 
