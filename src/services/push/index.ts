@@ -9,18 +9,6 @@ export async function getPushToken(): Promise<string> {
   return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
 }
 
-/** Shows messages that arrive while the app is in the foreground. */
-export function showForegroundNotices(): void {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
-  });
-}
-
 /**
  * Calls `show` with the title and text of every message that arrives while the app is in the foreground;
  * returns the unsubscribe.

@@ -6,9 +6,6 @@ export async function getPushToken(): Promise<string> {
   throw new Error('Notificações não disponíveis no navegador');
 }
 
-/** A browser shows no foreground notices. */
-export function showForegroundNotices(): void {}
-
 /** A browser receives no messages: nothing to show, nothing to unsubscribe. */
 export function onForegroundNotice(_show: (title: string, body: string) => void): () => void {
   return () => undefined;
