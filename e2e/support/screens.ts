@@ -30,8 +30,9 @@ export interface ScreenCheck {
  * artifacts/screens/<name>.png and fails on any critical or serious axe finding.
  */
 export async function checkScreen(page: Page, name: string, check: ScreenCheck = {}): Promise<void> {
-  // Let entry animations settle so the picture and the check see the resting screen.
-  await page.waitForTimeout(400);
+  // Let animations settle so the picture and the check see the resting screen. The roads run the page
+  // on Playwright's clock, where animation frames only come as the clock moves.
+  await page.clock.runFor(1500);
   const dir = path.join(artifactsDir, 'screens');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: true });
