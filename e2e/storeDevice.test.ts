@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { demoSellers, demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
 import { press, sees, signIn } from './support/app';
-import { road } from './support/browser';
+import { road, runClockFor } from './support/browser';
 import { checkScreen } from './support/screens';
 import { heldByServer, type ServerActivity, type ServerEvent } from './support/server';
 import {
@@ -181,19 +181,19 @@ road(
     await openQueue(page);
     await join(page, 'Ana');
 
-    await page.clock.runFor(TWO_HOURS);
+    await runClockFor(page, TWO_HOURS);
     await dialogTitled(page, 'Oi, tem alguém aí?');
     await sees(page, /O dia será encerrado automaticamente em 30 minutos e 00 segundos/);
-    await page.clock.runFor(10_000);
+    await runClockFor(page, 10_000);
     await sees(page, /O dia será encerrado automaticamente em 29 minutos e 50 segundos/);
     await press(page, 'Ainda estou aqui');
     await page.getByRole('heading', { name: 'Oi, tem alguém aí?' }).waitFor({ state: 'hidden' });
     assert.deepEqual(await column(page, 'FILA'), ['Ana']);
 
-    await page.clock.runFor(TWO_HOURS);
+    await runClockFor(page, TWO_HOURS);
     await dialogTitled(page, 'Oi, tem alguém aí?');
     const synced = page.waitForResponse((response) => response.url().includes(`/day/store/${STORE_CENTRO}`));
-    await page.clock.runFor(30 * 60_000);
+    await runClockFor(page, 30 * 60_000);
     assert.equal((await synced).status(), 200);
     await page.getByRole('heading', { name: 'Oi, tem alguém aí?' }).waitFor({ state: 'hidden' });
 

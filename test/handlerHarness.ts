@@ -1,9 +1,8 @@
 // Drives handlers through a real store against a real server; used by the slices' handler tests.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { makeStore } from './makeStore';
-import { api, post } from '../src/services/http';
+import { api, post, type Exchange } from '../src/services/http';
 import type { RootState } from '../src/state/rootReducer';
 
 export interface SeenRequest {
@@ -50,27 +49,19 @@ export async function handlerHarness() {
     },
   });
 
-  const note = (config: InternalAxiosRequestConfig | undefined, status: number | undefined) => {
-    requests.push({
-      method: (config?.method ?? '').toUpperCase(),
-      url: config?.url ?? '',
-      params: config?.params,
-      body: typeof config?.data === 'string' ? JSON.parse(config.data) : config?.data,
-      status,
-    });
-    // Let the handler that awaited this answer run before waiters look.
-    setImmediate(wake);
-  };
-  const interceptor = api.interceptors.response.use(
-    (response: AxiosResponse) => {
-      note(response.config, response.status);
-      return response;
+  const unwatch = api.watch({
+    ended: (exchange: Exchange, { status }) => {
+      requests.push({
+        method: exchange.method,
+        url: exchange.url,
+        params: exchange.params,
+        body: exchange.body,
+        status,
+      });
+      // Let the handler that awaited this answer run before waiters look.
+      setImmediate(wake);
     },
-    (error: AxiosError) => {
-      note(error.config, error.response?.status);
-      return Promise.reject(error);
-    },
-  );
+  });
 
   return {
     ...made,
@@ -93,7 +84,7 @@ export async function handlerHarness() {
         wake();
       }),
     close: () => {
-      api.interceptors.response.eject(interceptor);
+      unwatch();
       made.listener.clearListeners();
     },
   };

@@ -26,3 +26,11 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// Expo's runtime installs its own fetch, built on a native module jest has not got, and React Native's
+// fetch needs its networking module: requests in tests reach the stand-in through Node's own fetch,
+// kept aside by the test environment.
+globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+jest.mock('react-native/Libraries/Network/fetch', () => ({
+  fetch: (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
+}));

@@ -2,7 +2,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Dialog,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { artifactsDir, chromiumPath, webUrl } from './env';
 import { resetServer } from './server';
@@ -131,6 +138,51 @@ async function keepArtifacts(name: string, page: Page, lines: string[], dialogs:
   writeFileSync(`${base}.console.log`, `${text}\n`);
 }
 
+/** The requests of each page not yet ended, and how many it has started. */
+const exchanges = new WeakMap<Page, { open: Set<Request>; started: number }>();
+
+function followExchanges(page: Page): void {
+  const seen = { open: new Set<Request>(), started: 0 };
+  exchanges.set(page, seen);
+  page.on('request', (request) => {
+    seen.open.add(request);
+    seen.started += 1;
+  });
+  page.on('requestfinished', (request) => seen.open.delete(request));
+  page.on('requestfailed', (request) => seen.open.delete(request));
+}
+
+// Shorter than the app's request time-out, so that no time-out falls within one step.
+const CLOCK_STEP_MS = 10_000;
+const EXCHANGE_WAIT_MS = 10_000;
+
+/**
+ * Runs the page's clock for `ms` in steps, letting the requests started on the way end between steps:
+ * on this clock hours pass in a few real seconds while the server's answers take real milliseconds,
+ * and the app's request time-out, a timer on this same clock, would end every one of them.
+ */
+export async function runClockFor(page: Page, ms: number): Promise<void> {
+  const seen = exchanges.get(page);
+  if (!seen) throw new Error('runClockFor needs a page opened by road()');
+  for (let ran = 0; ran < ms; ran += CLOCK_STEP_MS) {
+    const before = seen.started;
+    await page.clock.runFor(Math.min(CLOCK_STEP_MS, ms - ran));
+    if (seen.started === before && seen.open.size === 0) continue;
+    const until = Date.now() + EXCHANGE_WAIT_MS;
+    while (seen.open.size > 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 5));
+    // The page reads each answer in tasks of its own: let them run before its clock moves on.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 /**
  * One road of a person through the app, in a fresh browser profile (empty device storage) with the
  * page's clock under the test's control. A failing road leaves a screenshot and the console log.
@@ -160,6 +212,7 @@ export function road(
       ),
     );
     const dialogs = new Dialogs(page);
+    followExchanges(page);
     // Installed before the first navigation so that every timer of the app runs on this clock.
     await page.clock.install();
     const open = async (pathname = '/') => {

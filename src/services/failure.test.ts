@@ -13,7 +13,7 @@ import {
   UNEXPECTED_REPLY_MESSAGE,
   UnexpectedReply,
 } from './failure';
-import { api, get, joinUrl, post, setBaseURL } from './http';
+import { get, joinUrl, post, request, setBaseURL } from './http';
 
 describe('joining the base address and a path', () => {
   it.each([
@@ -84,14 +84,14 @@ describe('failure messages against a real HTTP server', () => {
   it('a dropped connection, or no server at all, is told as no connection', async () => {
     const dropped = await get('drop').catch((error: unknown) => error);
     expect(failureMessage(dropped)).toBe(NO_CONNECTION_MESSAGE);
-    const refused = await api.get('http://127.0.0.1:9/v1/x').catch((error: unknown) => error);
+    const refused = await request('GET', 'http://127.0.0.1:9/v1/x').catch((error: unknown) => error);
     expect(failureMessage(refused)).toBe(NO_CONNECTION_MESSAGE);
   });
 
   it('a time-out reports the unstable connection', async () => {
-    const failure = await api
-      .get(joinUrl(server.baseURL, 'hang'), { timeout: 50 })
-      .catch((error: unknown) => error);
+    const failure = await request('GET', joinUrl(server.baseURL, 'hang'), { timeout: 50 }).catch(
+      (error: unknown) => error,
+    );
     expect(failureMessage(failure)).toBe(TIMEOUT_MESSAGE);
   });
 

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from './http';
 
 export const TIMEOUT_MESSAGE = 'Internet instável, não foi possível conectar.';
 export const UNEXPECTED_REPLY_MESSAGE = 'O servidor respondeu de um jeito inesperado. Tente novamente.';
@@ -26,27 +26,20 @@ function friendlyMessageOf(data: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
-function isTimeout(failure: unknown): boolean {
-  if (!isAxiosError(failure)) return false;
-  return failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT';
-}
-
 /**
  * The one user-facing text for a failed call: the server's own words first, then a pt-BR text by
  * kind of failure. A JavaScript or HTTP-library message never reaches a person; it stays in the
  * console, where whoever reads it can act on it.
  */
 export function failureMessage(failure: unknown): string {
-  if (isAxiosError(failure)) {
-    const friendly = friendlyMessageOf(failure.response?.data);
+  if (isHttpFailure(failure)) {
+    const friendly = friendlyMessageOf(failure.data);
     if (friendly) return friendly;
-  }
-  if (isTimeout(failure)) return TIMEOUT_MESSAGE;
-  if (failure instanceof UnexpectedReply) return UNEXPECTED_REPLY_MESSAGE;
-  if (isAxiosError(failure)) {
-    const status = failure.response?.status;
+    if (failure.kind === 'timeout') return TIMEOUT_MESSAGE;
+    const { status } = failure;
     if (status === undefined) return NO_CONNECTION_MESSAGE;
     return status >= 500 ? serverErrorMessage(status) : refusedMessage(status);
   }
+  if (failure instanceof UnexpectedReply) return UNEXPECTED_REPLY_MESSAGE;
   return GENERIC_MESSAGE;
 }

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { failureMessage, UnexpectedReply } from '../services/failure';
+import { isHttpFailure } from '../services/http';
 import { showError } from './main/actions';
 
 /** Reports one failure as exactly one "@main/ERROR"; the text is the failure routine's choice. */
@@ -9,7 +8,7 @@ export function handleFailure(
   dispatch: (action: ReturnType<typeof showError>) => unknown,
 ): void {
   // A fault of the app itself is hidden from the person but kept for whoever reads the console.
-  if (!isAxiosError(failure) && !(failure instanceof UnexpectedReply))
+  if (!isHttpFailure(failure) && !(failure instanceof UnexpectedReply))
     console.warn('Falha interna:', failure);
   dispatch(showError({ error: { friendlyMsg: failureMessage(failure) } }));
 }

@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   alert.mockRestore();
-  api.defaults.timeout = 15000;
+  api.timeout = 15000;
 });
 
 const NOW = Date.now();
@@ -101,7 +101,7 @@ describe.each(cases)('%s answered with %s', (call, _reply, request, success, rep
       made.listener.startListening({ type: '@main/ERROR', effect: () => resolve() }),
     );
     answer = reply;
-    if (message === TIMEOUT_MESSAGE) api.defaults.timeout = 200;
+    if (message === TIMEOUT_MESSAGE) api.timeout = 200;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     made.store.dispatch(request(made));
     await errored;

@@ -149,8 +149,8 @@ describe('day synchronisation', () => {
   });
 
   it('a time-out leaves every list unchanged', async () => {
-    const timeout = api.defaults.timeout;
-    api.defaults.timeout = 200;
+    const timeout = api.timeout;
+    api.timeout = 200;
     try {
       const made = await aDayWithRecords();
       const before = made.store.getState().queue;
@@ -165,7 +165,7 @@ describe('day synchronisation', () => {
       });
       expect(made.store.getState().main.error).toEqual({ error: { friendlyMsg: TIMEOUT_MESSAGE } });
     } finally {
-      api.defaults.timeout = timeout;
+      api.timeout = timeout;
     }
   });
 

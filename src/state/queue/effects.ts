@@ -1,9 +1,8 @@
 import { isAnyOf } from '@reduxjs/toolkit';
-import { isAxiosError } from 'axios';
 
 import { isOffline } from '../../services/connectivity';
 import { failureMessage } from '../../services/failure';
-import { apiPath, bearer, post } from '../../services/http';
+import { apiPath, bearer, isHttpFailure, post } from '../../services/http';
 import { expectReply } from '../../services/replies';
 import { toLocalIso } from '../../utils/dates';
 import { decodeToken } from '../auth/token';
@@ -34,7 +33,7 @@ export { NO_CONNECTION_MESSAGE } from '../../services/failure';
 export const syncFailureMessage = failureMessage;
 
 const isDenied = (failure: unknown) =>
-  isAxiosError(failure) && (failure.response?.status === 401 || failure.response?.status === 403);
+  isHttpFailure(failure) && (failure.status === 401 || failure.status === 403);
 
 /** The account a token names, to tell whether a store's refusal was meant for it. */
 export const accountOf = (token: string | null | undefined): string | undefined => decodeToken(token)?.id;

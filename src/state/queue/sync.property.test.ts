@@ -1,5 +1,4 @@
 import { isAnyOf } from '@reduxjs/toolkit';
-import type { AxiosError } from 'axios';
 import * as fc from 'fast-check';
 
 import { demoStaff, STORE_CENTRO, STORE_NORTE } from '../../../server/src/demo';
@@ -436,9 +435,9 @@ interface Witness {
 const witness: Witness = { sent: 0, lastAnswer: null, settled: new Map(), faulted: false };
 
 const storeOfUrl = (url: string | undefined) => /day\/store\/([0-9a-f]+)/.exec(url ?? '')?.[1];
-const carriesRecords = (data: unknown) => {
-  const body = (typeof data === 'string' ? JSON.parse(data) : data) as Partial<PendingDayLike> | undefined;
-  return (body?.events?.length ?? 0) + (body?.activities?.length ?? 0) > 0;
+const carriesRecords = (body: unknown) => {
+  const day = body as Partial<PendingDayLike> | undefined;
+  return (day?.events?.length ?? 0) + (day?.activities?.length ?? 0) > 0;
 };
 interface PendingDayLike {
   events: QueueEvent[];
@@ -446,41 +445,34 @@ interface PendingDayLike {
 }
 
 function watchRequests() {
-  const request = api.interceptors.request.use((config) => {
-    if (storeOfUrl(config.url)) {
-      witness.sent += 1;
-      config.headers.set('x-test-sent', String(witness.sent));
-    }
-    return config;
-  });
-  const response = api.interceptors.response.use(
-    (answer) => {
-      const storeId = storeOfUrl(answer.config.url);
-      if (storeId) {
-        const { accepted, days } = answer.data as {
-          accepted?: Partial<PendingDayLike>;
-          days?: { date: string; lastSync: string }[];
-        };
-        witness.lastAnswer = {
-          storeId,
-          days: days ?? [],
-          accepted: [
-            ...(accepted?.events ?? []).map(eventIdentity),
-            ...(accepted?.activities ?? []).map(activityIdentity),
-          ],
-        };
+  return api.watch({
+    sending: (exchange) => {
+      if (storeOfUrl(exchange.url)) {
+        witness.sent += 1;
+        exchange.headers['x-test-sent'] = String(witness.sent);
       }
-      return answer;
     },
-    (error: AxiosError) => {
-      if (storeOfUrl(error.config?.url) && carriesRecords(error.config?.data)) witness.faulted = true;
-      return Promise.reject(error);
+    ended: (exchange, { data, failure }) => {
+      const storeId = storeOfUrl(exchange.url);
+      if (!storeId) return;
+      if (failure) {
+        if (carriesRecords(exchange.body)) witness.faulted = true;
+        return;
+      }
+      const { accepted, days } = data as {
+        accepted?: Partial<PendingDayLike>;
+        days?: { date: string; lastSync: string }[];
+      };
+      witness.lastAnswer = {
+        storeId,
+        days: days ?? [],
+        accepted: [
+          ...(accepted?.events ?? []).map(eventIdentity),
+          ...(accepted?.activities ?? []).map(activityIdentity),
+        ],
+      };
     },
-  );
-  return () => {
-    api.interceptors.request.eject(request);
-    api.interceptors.response.eject(response);
-  };
+  });
 }
 
 /** An answer applied by the device: from now on its accepted records must not be sent again. */
@@ -591,14 +583,14 @@ describe('day synchronisation under faults, restarts and store changes', () => {
         await requestJson('DELETE', `${stand.origin}/__test/day-log`);
         const real: Real = { engine, device: await startDevice(engine) };
         try {
-          api.defaults.timeout = SYNC_TIMEOUT_MS;
+          api.timeout = SYNC_TIMEOUT_MS;
           await fc.asyncModelRun(() => ({ model, real }), cmds);
           // A seller joins and the connection fails once more before it comes back, so every run
           // has a request fail with records at stake.
           await join(joining, 5).run(model, real);
           await faultySync([last], true).run(model, real);
           // The faults stop; a busy machine must not turn the last synchronisations into time-outs.
-          api.defaults.timeout = REQUEST_TIMEOUT_MS;
+          api.timeout = REQUEST_TIMEOUT_MS;
           await stand.clearFaults();
           await drain(real);
           // One more exchange with nothing to send reads today's day back: the device keeps the
@@ -642,7 +634,7 @@ describe('day synchronisation under faults, restarts and store changes', () => {
           if (missingStart) tally.missingStart += 1;
           await countReceived();
         } finally {
-          api.defaults.timeout = REQUEST_TIMEOUT_MS;
+          api.timeout = REQUEST_TIMEOUT_MS;
           real.device.kill();
           await stand.clearFaults();
         }

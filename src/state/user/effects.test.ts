@@ -303,7 +303,7 @@ describe('user handlers, latest wins and failures', () => {
     // The session in use goes on; the seller's older tokens are over.
     await expect(get(`user/${ana.id}`, { headers: bearer(now) })).resolves.toMatchObject({ _id: ana.id });
     await expect(get(`user/${ana.id}`, { headers: bearer(token[ana.email]) })).rejects.toMatchObject({
-      response: { status: 401 },
+      status: 401,
     });
   });
 

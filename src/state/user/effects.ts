@@ -1,7 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { showAlert } from '../../services/alert';
-import { apiPath, bearer, get, photoForm, post, put } from '../../services/http';
+import { apiPath, bearer, get, isHttpFailure, photoForm, post, put } from '../../services/http';
 import { getToken, setItem, StorageKeys } from '../../services/deviceStorage';
 import { expectReply, isRecord, isText } from '../../services/replies';
 import { reportMonthWindow } from '../../utils/dates';
@@ -137,7 +135,7 @@ export const updatePassword: Run<typeof updateUserPassword> = async (action, api
   try {
     reply = await api.pause(post(apiPath`user/${userId}/change_password`, data, { headers: bearer(token) }));
   } catch (error) {
-    if (!wasCancelled(error, api) && isAxiosError(error) && error.response?.status === 401) {
+    if (!wasCancelled(error, api) && isHttpFailure(error) && error.status === 401) {
       api.dispatch(showError(WRONG_PASSWORD_MESSAGE));
       return;
     }
