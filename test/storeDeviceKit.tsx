@@ -7,17 +7,7 @@ import type { StandIn } from './stand-in';
 import { loadStore, signInAs, STORE_CENTRO } from './standInKit';
 
 // The queue's tests read the stand-in through this kit.
-export {
-  aPerson,
-  demo,
-  loadStore,
-  loadUser,
-  serverDays,
-  signInAs,
-  standInPerFile,
-  STORE_CENTRO,
-  STORE_NORTE,
-} from './standInKit';
+export * from './standInKit';
 
 /** A store account signed in on the device for one of its stores, with every later action noted. */
 export async function aSignedInDevice(
