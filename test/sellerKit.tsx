@@ -1,140 +1,82 @@
-// Test helpers for the seller area's screens: a seller signed in on a real store of the stand-in.
-import type { UnknownAction } from '@reduxjs/toolkit';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { useMemo, type ComponentType } from 'react';
+// Test helpers for the seller area: a seller signed in (on a phone, or at the store device) on a real store,
+// and the seller stack holding the screens under test.
 import { Text } from 'react-native';
-import { shallowEqual } from 'react-redux';
 
-import type { Store, User } from '../src/records';
-import { setItem, StorageKeys } from '../src/services/deviceStorage';
-import { rootRoutes, selectGate } from '../src/shell/gate';
-import type { RootStackParamList, UserStackParamList } from '../src/shell/routes';
-import { authSuccess } from '../src/state/auth/actions';
-import { decodeToken } from '../src/state/auth/token';
-import type { RootState } from '../src/state/createAppStore';
-import { useAppSelector } from '../src/state/hooks';
-import { storeSuccess } from '../src/state/store/actions';
-import { userSuccess } from '../src/state/user/actions';
-import { makeStore } from './makeStore';
-import { providers } from './providers';
+import type { StoreStackParamList } from '../src/shell/routes';
+import type { AppStore } from '../src/state/createAppStore';
+import { userPrePopulate } from '../src/state/user/actions';
+import { renderStack, signedInStore, stackOf, type RouteStep, type ScreensOf } from './screenKit';
 import type { StandIn } from './stand-in';
-import { loadStore, loadUser, signInAs, STORE_CENTRO } from './storeDeviceKit';
-
-type AppStore = Awaited<ReturnType<typeof makeStore>>['store'];
-type ScreenName = keyof UserStackParamList;
+import { loadSignedInUser, loadStore, signInAs, STORE_CENTRO } from './standInKit';
+import { aSignedInDevice } from './storeDeviceKit';
 
 /**
  * A seller signed in on this device for one store: the token and the store on the device, the user and
- * the store loaded from the stand-in, every dispatched action noted.
+ * the store loaded from the stand-in, every dispatched action noted, the sign-in's own too.
  */
 export async function aSignedInSeller(
   server: StandIn,
   { login = 'ana@tarvo.dev', storeId = STORE_CENTRO }: { login?: string; storeId?: string } = {},
 ) {
   const token = await signInAs(server, login);
-  const userId = decodeToken(token)?.id;
-  if (!userId) throw new Error(`the token of ${login} names no user`);
-  const user = await loadUser(server, token, userId);
+  const { userId, user } = await loadSignedInUser(server, token);
   const storeRecord = await loadStore(server, token, storeId);
-  await setItem(StorageKeys.token, token);
-  await setItem(StorageKeys.selectedStore, storeId);
-  const made = await makeStore();
-  const actions: UnknownAction[] = [];
-  made.listener.startListening({ predicate: () => true, effect: (action) => void actions.push(action) });
-  made.store.dispatch(authSuccess(token));
-  made.store.dispatch(userSuccess(user));
-  made.store.dispatch(storeSuccess(false, storeRecord));
-  const ofType = <A extends UnknownAction>(creator: { match: (action: unknown) => action is A }) =>
-    actions.filter((action): action is A => creator.match(action));
-  const state = () => made.store.getState() as RootState;
-  return {
-    ...made,
-    token,
-    userId,
-    user: user as User,
-    storeRecord: storeRecord as Store,
-    actions,
-    ofType,
-    state,
-  };
+  const seller = await signedInStore(token, {
+    user,
+    store: { record: storeRecord, isManager: false },
+    rememberStore: storeId,
+    noteSetUp: true,
+  });
+  return { ...seller, userId, user, storeRecord };
 }
 
-function Placeholder({ route }: { route: { name: string } }) {
-  return <Text>{`tela ${route.name}`}</Text>;
+/** A seller signed in on their own phone: the token and store on the device, the user loaded, no store yet. */
+export async function aSellerOnPhone(
+  server: StandIn,
+  { login = 'ana@tarvo.dev', storeId = STORE_CENTRO, withStore = false } = {},
+) {
+  const token = await signInAs(server, login);
+  const { user } = await loadSignedInUser(server, token);
+  const record = withStore ? await loadStore(server, token, storeId) : undefined;
+  const seller = await signedInStore(token, {
+    user,
+    store: record && { record, isManager: false },
+    rememberStore: storeId,
+  });
+  return { ...seller, user };
 }
+
+/** A seller who entered the access code on the store device: the store's copy of the seller, pre-populated. */
+export async function aSellerAtStoreDevice(server: StandIn, sellerId: string, storeId = STORE_CENTRO) {
+  const device = await aSignedInDevice(server, { storeId, remembered: true });
+  const seller = device.storeRecord.users?.find((user) => user._id === sellerId);
+  if (!seller) throw new Error(`no seller ${sellerId} in the store`);
+  device.store.dispatch(userPrePopulate(seller));
+  return { ...device, seller };
+}
+
+/** The store device's home, showing the closeLogin it was opened with. */
+function SelectSellerStandIn({ route }: { route: { params?: StoreStackParamList['SelectSeller'] } }) {
+  return <Text>{`tela SelectSeller ${route.params?.closeLogin ?? ''}`}</Text>;
+}
+
+const StoreHome = stackOf('StoreStack', { SelectSeller: SelectSellerStandIn });
 
 /**
- * The app's root as the gate draws it (SignIn, the stacks) with the seller stack holding the screens under
- * test and stand-ins for the rest, opened at `path`.
+ * The app's root with the seller stack holding the screens under test and the store device's home a stand-in:
+ * open beneath it `fromStoreDevice`, the root routes drawn by the gate with `gate`.
  */
-export async function renderUserStack(
+export function renderSellerArea(
   store: AppStore,
-  screens: Partial<Record<ScreenName, ComponentType<never>>>,
-  path: { name: ScreenName; params?: object }[],
+  screens: ScreensOf<'UserStack'>,
+  path: RouteStep<'UserStack'>[],
+  { fromStoreDevice = false, gate = false } = {},
 ) {
-  const Root = createNativeStackNavigator<RootStackParamList>();
-  const Stack = createNativeStackNavigator<UserStackParamList>();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const names: ScreenName[] = [
-    'UserDashboard',
-    'UserSalesDay',
-    'UserSettings',
-    'DefineIndvGoal',
-    'TodayGoal',
-    'UserPerformance',
-    'StoreMonthGoal',
-    'Ranking',
-    'Sections',
-  ];
-  function UserStack() {
-    return (
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {names.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={(screens[name] ?? Placeholder) as ComponentType<object>}
-          />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  function RootScreens() {
-    const gate = useAppSelector(selectGate, shallowEqual);
-    const routes = useMemo(() => rootRoutes(gate), [gate]);
-    return (
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {routes.map((name) => (
-          <Root.Screen
-            key={name}
-            name={name}
-            component={(name === 'UserStack' ? UserStack : Placeholder) as ComponentType<object>}
-          />
-        ))}
-      </Root.Navigator>
-    );
-  }
-  const Providers = providers(store, { navigation: false });
-  const view = await render(
-    <Providers>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{
-          index: 0,
-          routes: [
-            {
-              name: 'UserStack',
-              state: { index: path.length - 1, routes: path.map(({ name, params }) => ({ name, params })) },
-            },
-          ],
-        }}
-      >
-        <RootScreens />
-      </NavigationContainer>
-    </Providers>,
-  );
-  return { view, navigation };
+  return renderStack(store, 'UserStack', screens, path, {
+    gate,
+    standIns: { StoreStack: StoreHome },
+    beneath: fromStoreDevice
+      ? [{ name: 'StoreStack', state: { index: 0, routes: [{ name: 'SelectSeller' }] } }]
+      : [],
+  });
 }
-

@@ -8,8 +8,9 @@ import type { StoreDayAnswer } from '../../state/query/types';
 import { reportRequest as storeReportRequest } from '../../state/store/actions';
 import { reportRequest, userSuccess as userRecordSuccess } from '../../state/user/actions';
 import { formatPrice } from '../../utils/money';
-import { renderArea } from '../../../test/areaKit';
-import { aSignedInDevice, demo, loadUser, standInPerFile, STORE_NORTE } from '../../../test/storeDeviceKit';
+import { renderStack } from '../../../test/screenKit';
+import { demo, loadUser, standInPerFile, STORE_NORTE } from '../../../test/standInKit';
+import { aSignedInDevice } from '../../../test/storeDeviceKit';
 import { ManagerSalesDay } from './ManagerSalesDay';
 import { UserSalesDay } from './UserSalesDay';
 
@@ -34,7 +35,7 @@ async function managerDevice() {
 }
 
 const openManager = async (device: Awaited<ReturnType<typeof managerDevice>>) =>
-  renderArea(device.store, 'ManagerStack', { ManagerSalesDay }, [
+  renderStack(device.store, 'ManagerStack', { ManagerSalesDay }, [
     { name: 'ManagerDashboard' },
     { name: 'ManagerSalesDay' },
   ]);
@@ -110,7 +111,7 @@ describe("a seller's sales of the day", () => {
     device.store.dispatch(reportRequest(device.token, demo.Elisa.id, STORE_NORTE));
     await waitFor(() => expect(device.state().user.report).toBeTruthy());
     const open = () =>
-      renderArea(device.store, 'UserStack', { UserSalesDay }, [
+      renderStack(device.store, 'UserStack', { UserSalesDay }, [
         { name: 'UserDashboard' },
         { name: 'UserSalesDay' },
       ]);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { aManagerDevice, currentRoute, renderManagerStack } from '../../../../test/managerKit';
+import { currentRoute, renderStack } from '../../../../test/screenKit';
+import { demo, standInPerFile, STORE_CENTRO } from '../../../../test/standInKit';
+import { aManagerDevice } from '../../../../test/managerKit';
 import { requestJson } from '../../../../test/stand-in';
-import { demo, standInPerFile, STORE_CENTRO } from '../../../../test/storeDeviceKit';
 import { inputListRequest } from '../../../state/input/actions';
 import type { SalesInput } from '../../../state/input/types';
 import { serverDayMonth } from '../../../utils/dates';
@@ -20,7 +21,10 @@ afterEach(() => alert.mockRestore());
 type Device = Awaited<ReturnType<typeof aManagerDevice>>;
 
 async function openAddInput(device: Device) {
-  return renderManagerStack(device.store, { AddInput }, [{ name: 'ManagerDashboard' }, { name: 'AddInput' }]);
+  return renderStack(device.store, 'ManagerStack', { AddInput }, [
+    { name: 'ManagerDashboard' },
+    { name: 'AddInput' },
+  ]);
 }
 
 /** The drop-down's entries after the placeholder, as ISO texts. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aManagerDevice, renderManagerStack } from '../../../../test/managerKit';
-import { standInPerFile } from '../../../../test/storeDeviceKit';
+import { renderStack } from '../../../../test/screenKit';
+import { standInPerFile } from '../../../../test/standInKit';
+import { aManagerDevice } from '../../../../test/managerKit';
 import type { SalesInput } from '../../../state/input/types';
 import { inputListRequest } from '../../../state/input/actions';
 import { serverDayMonth } from '../../../utils/dates';
@@ -17,7 +18,7 @@ const monthRequests = (device: Device) =>
   device.actions.filter((action) => action.type === '@goal/MONTH_REQUEST');
 
 const open = (device: Device, data: SalesInput) =>
-  renderManagerStack(device.store, { Inputs, Input }, [
+  renderStack(device.store, 'ManagerStack', { Inputs, Input }, [
     { name: 'Inputs' },
     { name: 'Input', params: { data } },
   ]);

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aManagerDevice, currentRoute, renderManagerStack } from '../../../../test/managerKit';
-import { standInPerFile } from '../../../../test/storeDeviceKit';
+import { currentRoute, renderStack } from '../../../../test/screenKit';
+import { standInPerFile } from '../../../../test/standInKit';
+import { aManagerDevice } from '../../../../test/managerKit';
 import { formatPrice } from '../../../utils/money';
 import { Input } from '../Input/Input';
 import { Inputs } from './Inputs';
@@ -47,7 +48,7 @@ const listRequests = (device: Awaited<ReturnType<typeof aManagerDevice>>) =>
 describe('Inputs', () => {
   it('lists the inputs newest first, loads the next page at the end, and opens one', async () => {
     const device = await aManagerDevice(server());
-    const { navigation } = await renderManagerStack(device.store, { Inputs, Input }, [
+    const { navigation } = await renderStack(device.store, 'ManagerStack', { Inputs, Input }, [
       { name: 'ManagerDashboard' },
       { name: 'Inputs' },
     ]);
@@ -67,7 +68,7 @@ describe('Inputs', () => {
   it('requests nothing more on the last page', async () => {
     const device = await aManagerDevice(server());
     const { pageCount } = device.state().input.metadata.pagination;
-    await renderManagerStack(device.store, { Inputs }, [{ name: 'Inputs' }]);
+    await renderStack(device.store, 'ManagerStack', { Inputs }, [{ name: 'Inputs' }]);
     while (device.state().input.metadata.pagination.currentPage < pageCount) {
       const seen = device.state().input.metadata.pagination.currentPage;
       await scrollToEnd(device.state().input.inputList.length);

@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
 
-import { aManagerDevice, currentRoute, renderManagerStack } from '../../../../test/managerKit';
+import { currentRoute, renderStack } from '../../../../test/screenKit';
+import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
+import { aManagerDevice } from '../../../../test/managerKit';
 import { requestJson } from '../../../../test/stand-in';
-import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/storeDeviceKit';
 import { StorageKeys } from '../../../services/deviceStorage';
 import { testSink } from '../../../services/analytics';
 import { isRangedReport } from '../../../state/store/actions';
@@ -27,7 +28,7 @@ afterEach(async () => {
 
 async function openDashboard(device: Device, storeId: string) {
   await AsyncStorage.setItem(StorageKeys.selectedStore, storeId);
-  const rendered = await renderManagerStack(device.store, { ManagerDashboard }, [
+  const rendered = await renderStack(device.store, 'ManagerStack', { ManagerDashboard }, [
     { name: 'ManagerDashboard' },
   ]);
   await waitFor(() => expect(device.state().store.report).toBeTruthy());

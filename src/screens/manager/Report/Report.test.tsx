@@ -5,8 +5,9 @@ import { reportRequest } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
 import { dayMonthYear } from '../../../utils/dates';
 import { formatPrice } from '../../../utils/money';
-import { renderArea } from '../../../../test/areaKit';
-import { aSignedInDevice, standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/storeDeviceKit';
+import { renderStack } from '../../../../test/screenKit';
+import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
+import { aSignedInDevice } from '../../../../test/storeDeviceKit';
 import { Report } from './Report';
 
 const server = standInPerFile();
@@ -18,7 +19,7 @@ async function openReport(login = 'gerente@tarvo.dev', storeId = STORE_CENTRO) {
   device.store.dispatch(reportRequest(storeId, device.token));
   await waitFor(() => expect(device.state().store.report).toBeDefined());
   const report = device.state().store.report as StoreReport;
-  const rendered = await renderArea(device.store, 'ManagerStack', { Report }, [
+  const rendered = await renderStack(device.store, 'ManagerStack', { Report }, [
     { name: 'ManagerDashboard' },
     { name: 'Report' },
   ]);

@@ -6,16 +6,10 @@ import { clearStoreData, storeRequest } from '../../../state/store/actions';
 import { storesReportRequest, userSuccess } from '../../../state/user/actions';
 import type { StoresReport } from '../../../state/user/types';
 import { formatPrice } from '../../../utils/money';
-import { renderArea } from '../../../../test/areaKit';
+import { renderStack } from '../../../../test/screenKit';
+import { demo, loadUser, standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
+import { aSignedInDevice } from '../../../../test/storeDeviceKit';
 import { requestJson } from '../../../../test/stand-in';
-import {
-  aSignedInDevice,
-  demo,
-  loadUser,
-  standInPerFile,
-  STORE_CENTRO,
-  STORE_NORTE,
-} from '../../../../test/storeDeviceKit';
 import { SelectStore } from './SelectStore';
 
 const server = standInPerFile();
@@ -25,7 +19,7 @@ configure({ asyncUtilTimeout: 10_000 });
 async function openList() {
   const device = await aSignedInDevice(server(), { login: 'dona@tarvo.dev', storeId: STORE_CENTRO });
   device.store.dispatch(userSuccess(await loadUser(server(), device.token, demo.Olívia.id)));
-  const rendered = await renderArea(device.store, 'ManagerStack', { SelectStore }, [
+  const rendered = await renderStack(device.store, 'ManagerStack', { SelectStore }, [
     { name: 'ManagerDashboard' },
     { name: 'SelectStore' },
   ]);

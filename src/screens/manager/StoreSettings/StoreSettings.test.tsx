@@ -4,16 +4,16 @@ import { Alert } from 'react-native';
 import { testSink } from '../../../services/analytics';
 import { storeUpdateRequest } from '../../../state/store/actions';
 import { userSuccess } from '../../../state/user/actions';
-import { renderArea } from '../../../../test/areaKit';
+import { renderStack } from '../../../../test/screenKit';
 import {
-  aSignedInDevice,
   demo,
   loadStore,
   loadUser,
   standInPerFile,
   STORE_CENTRO,
   STORE_NORTE,
-} from '../../../../test/storeDeviceKit';
+} from '../../../../test/standInKit';
+import { aSignedInDevice } from '../../../../test/storeDeviceKit';
 import { StoreSettings } from './StoreSettings';
 
 const server = standInPerFile();
@@ -22,7 +22,7 @@ configure({ asyncUtilTimeout: 10_000 });
 async function openSettings(login = 'gerente@tarvo.dev', storeId = STORE_CENTRO, personId = demo.Marina.id) {
   const device = await aSignedInDevice(server(), { login, storeId });
   device.store.dispatch(userSuccess(await loadUser(server(), device.token, personId)));
-  const rendered = await renderArea(device.store, 'ManagerStack', { StoreSettings }, [
+  const rendered = await renderStack(device.store, 'ManagerStack', { StoreSettings }, [
     { name: 'ManagerDashboard' },
     { name: 'StoreSettings' },
   ]);

@@ -6,8 +6,9 @@ import { reportRequest as storeReportRequest } from '../../../state/store/action
 import type { StoreReport } from '../../../state/store/types';
 import { reportRequest } from '../../../state/user/actions';
 import { formatPrice } from '../../../utils/money';
-import { renderArea } from '../../../../test/areaKit';
-import { aSignedInDevice, standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/storeDeviceKit';
+import { renderStack } from '../../../../test/screenKit';
+import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
+import { aSignedInDevice } from '../../../../test/storeDeviceKit';
 import { ManagerTodayGoal } from './ManagerTodayGoal';
 import { UserTodayGoal } from './UserTodayGoal';
 
@@ -20,7 +21,7 @@ async function openTodayGoal({ login = 'dona@tarvo.dev', storeId = STORE_NORTE, 
     device.store.dispatch(storeReportRequest(storeId, device.token));
     await waitFor(() => expect(device.state().store.report).toBeDefined());
   }
-  const rendered = await renderArea(device.store, 'ManagerStack', { ManagerTodayGoal, UserTodayGoal }, [
+  const rendered = await renderStack(device.store, 'ManagerStack', { ManagerTodayGoal, UserTodayGoal }, [
     { name: 'ManagerDashboard' },
     { name: 'ManagerTodayGoal' },
   ]);

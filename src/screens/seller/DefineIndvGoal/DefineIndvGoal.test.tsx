@@ -1,9 +1,9 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { aSignedInSeller, renderUserStack } from '../../../../test/sellerKit';
+import { standInPerFile, STORE_CENTRO } from '../../../../test/standInKit';
+import { aSignedInSeller, renderSellerArea } from '../../../../test/sellerKit';
 import { requestJson } from '../../../../test/stand-in';
-import { standInPerFile, STORE_CENTRO } from '../../../../test/storeDeviceKit';
 import { testSink } from '../../../services/analytics';
 import { currentGoalRequest, currentGoalSuccess } from '../../../state/goal/actions';
 import type { StoreGoal } from '../../../state/goal/types';
@@ -21,10 +21,15 @@ async function openGoal(login: string) {
   seller.store.dispatch(currentGoalRequest(STORE_CENTRO, seller.token));
   await waitFor(() => expect(seller.ofType(currentGoalSuccess)).toHaveLength(1));
   const currentMonth = seller.state().goal.currentGoal as StoreGoal;
-  const rendered = await renderUserStack(seller.store, { DefineIndvGoal }, [
-    { name: 'UserDashboard' },
-    { name: 'DefineIndvGoal', params: { userId: seller.userId, currentMonth, fromStore: false } },
-  ]);
+  const rendered = await renderSellerArea(
+    seller.store,
+    { DefineIndvGoal },
+    [
+      { name: 'UserDashboard' },
+      { name: 'DefineIndvGoal', params: { userId: seller.userId, currentMonth, fromStore: false } },
+    ],
+    { gate: true },
+  );
   return { ...seller, ...rendered, currentMonth };
 }
 

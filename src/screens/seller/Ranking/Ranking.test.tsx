@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aSignedInSeller, renderUserStack } from '../../../../test/sellerKit';
+import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
+import { aSignedInSeller, renderSellerArea } from '../../../../test/sellerKit';
 import { requestJson } from '../../../../test/stand-in';
-import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/storeDeviceKit';
 import { rankingRequest, rankingSuccess } from '../../../state/user/actions';
 import type { RankingReply } from '../../../state/user/types';
 import { Ranking } from './Ranking';
@@ -23,10 +23,12 @@ async function serverRanking(token: string, storeId: string, userId: string) {
 
 async function openRanking(login: string, storeId: string) {
   const seller = await aSignedInSeller(server(), { login, storeId });
-  const rendered = await renderUserStack(seller.store, { Ranking }, [
-    { name: 'UserDashboard' },
-    { name: 'Ranking' },
-  ]);
+  const rendered = await renderSellerArea(
+    seller.store,
+    { Ranking },
+    [{ name: 'UserDashboard' }, { name: 'Ranking' }],
+    { gate: true },
+  );
   await waitFor(() => expect(seller.ofType(rankingSuccess)).toHaveLength(1));
   return { ...seller, ...rendered };
 }
@@ -74,7 +76,7 @@ it('a ranking already loaded is not asked for again', async () => {
 it('a failed request leaves no rows and the no-sales text', async () => {
   const seller = await aSignedInSeller(server(), { login: 'ana@tarvo.dev', storeId: STORE_CENTRO });
   await server().setFaults([{ path: '/v1/report/store/', status: 500 }]);
-  await renderUserStack(seller.store, { Ranking }, [{ name: 'Ranking' }]);
+  await renderSellerArea(seller.store, { Ranking }, [{ name: 'Ranking' }], { gate: true });
   await waitFor(() =>
     expect(seller.actions.filter((action) => action.type === '@main/ERROR')).toHaveLength(1),
   );

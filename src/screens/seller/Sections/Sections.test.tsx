@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { aSignedInSeller, renderUserStack } from '../../../../test/sellerKit';
-import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/storeDeviceKit';
+import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
+import { aSignedInSeller, renderSellerArea } from '../../../../test/sellerKit';
 import { currentGoalSuccess } from '../../../state/goal/actions';
 import { reportRequest, reportSuccess } from '../../../state/user/actions';
 import type { UserReport } from '../../../state/user/types';
@@ -14,10 +14,12 @@ configure({ asyncUtilTimeout: 10_000 });
 
 async function openSections(login: string, storeId: string) {
   const seller = await aSignedInSeller(server(), { login, storeId });
-  const rendered = await renderUserStack(seller.store, { Sections }, [
-    { name: 'UserDashboard' },
-    { name: 'Sections' },
-  ]);
+  const rendered = await renderSellerArea(
+    seller.store,
+    { Sections },
+    [{ name: 'UserDashboard' }, { name: 'Sections' }],
+    { gate: true },
+  );
   await waitFor(() => expect(seller.ofType(reportSuccess)).toHaveLength(1));
   await waitFor(() => expect(seller.ofType(currentGoalSuccess)).toHaveLength(1));
   const report = seller.state().user.report as UserReport;

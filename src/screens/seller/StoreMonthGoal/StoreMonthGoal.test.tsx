@@ -1,8 +1,8 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { aSignedInSeller, renderUserStack } from '../../../../test/sellerKit';
-import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/storeDeviceKit';
+import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
+import { aSignedInSeller, renderSellerArea } from '../../../../test/sellerKit';
 import { storeRequest, storeSuccess } from '../../../state/store/actions';
 import { reportRequest, reportSuccess } from '../../../state/user/actions';
 import type { UserReport } from '../../../state/user/types';
@@ -16,10 +16,12 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openMonthGoal(login: string, storeId: string) {
   const seller = await aSignedInSeller(server(), { login, storeId });
-  const rendered = await renderUserStack(seller.store, { StoreMonthGoal }, [
-    { name: 'UserDashboard' },
-    { name: 'StoreMonthGoal' },
-  ]);
+  const rendered = await renderSellerArea(
+    seller.store,
+    { StoreMonthGoal },
+    [{ name: 'UserDashboard' }, { name: 'StoreMonthGoal' }],
+    { gate: true },
+  );
   await waitFor(() => expect(seller.ofType(reportSuccess)).toHaveLength(1));
   await waitFor(() => expect(seller.ofType(storeSuccess)).toHaveLength(2));
   return { ...seller, ...rendered, report: seller.state().user.report as UserReport };
@@ -69,7 +71,7 @@ it('with the month already loaded asks for nothing', async () => {
   const seller = await aSignedInSeller(server(), { login: 'ana@tarvo.dev', storeId: STORE_CENTRO });
   seller.store.dispatch(reportRequest(seller.token, seller.userId, STORE_CENTRO));
   await waitFor(() => expect(seller.ofType(reportSuccess)).toHaveLength(1));
-  await renderUserStack(seller.store, { StoreMonthGoal }, [{ name: 'StoreMonthGoal' }]);
+  await renderSellerArea(seller.store, { StoreMonthGoal }, [{ name: 'StoreMonthGoal' }], { gate: true });
   await screen.findByText('Metas do mês');
   expect(seller.ofType(reportRequest)).toHaveLength(1);
   expect(seller.ofType(storeRequest)).toHaveLength(0);

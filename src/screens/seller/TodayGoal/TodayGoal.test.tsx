@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aSellerOnPhone, renderSellerArea } from '../../../../test/sellerAreaKit';
-import { standInPerFile } from '../../../../test/storeDeviceKit';
+import { standInPerFile } from '../../../../test/standInKit';
+import { aSellerOnPhone, renderSellerArea } from '../../../../test/sellerKit';
 import { reportRequest } from '../../../state/user/actions';
 import { formatPrice } from '../../../utils/money';
 import { TodayGoal } from './TodayGoal';

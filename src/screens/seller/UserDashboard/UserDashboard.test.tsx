@@ -2,8 +2,8 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { CommonActions } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
 
-import { aSellerAtStoreDevice, aSellerOnPhone, renderSellerArea } from '../../../../test/sellerAreaKit';
-import { demo, standInPerFile, STORE_NORTE } from '../../../../test/storeDeviceKit';
+import { demo, standInPerFile, STORE_NORTE } from '../../../../test/standInKit';
+import { aSellerAtStoreDevice, aSellerOnPhone, renderSellerArea } from '../../../../test/sellerKit';
 import { testSink } from '../../../services/analytics';
 import { clearCurrentGoal, currentGoalRequest } from '../../../state/goal/actions';
 import { storeRequest } from '../../../state/store/actions';

@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { aSellerOnPhone, renderSellerArea } from '../../../../test/sellerAreaKit';
-import { standInPerFile, STORE_NORTE } from '../../../../test/storeDeviceKit';
+import { standInPerFile, STORE_NORTE } from '../../../../test/standInKit';
+import { aSellerOnPhone, renderSellerArea } from '../../../../test/sellerKit';
 import { STORE_OUTLET } from '../../../../server/src/demo';
 import { monthHistoryRequest, reportRequest, userPerformanceRequest } from '../../../state/user/actions';
 import { dayRowTexts, weekdayDayMonth } from '../../../utils/dates';

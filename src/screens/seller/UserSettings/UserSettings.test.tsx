@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { aSignedInSeller, renderUserStack } from '../../../../test/sellerKit';
-import { loadUser, standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/storeDeviceKit';
+import { loadUser, standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
+import { aSignedInSeller, renderSellerArea } from '../../../../test/sellerKit';
 import { DEMO_PASSWORD } from '../../../../server/src/demo';
 import { testSink } from '../../../services/analytics';
 import { getItem, getToken, StorageKeys } from '../../../services/deviceStorage';
@@ -58,10 +58,15 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openProfile({ login = 'ana@tarvo.dev', storeId = STORE_CENTRO, fromStore = false } = {}) {
   const seller = await aSignedInSeller(server(), { login, storeId });
-  const rendered = await renderUserStack(seller.store, { UserSettings }, [
-    { name: 'UserDashboard' },
-    { name: 'UserSettings', params: fromStore ? { fromStore: true } : undefined },
-  ]);
+  const rendered = await renderSellerArea(
+    seller.store,
+    { UserSettings },
+    [
+      { name: 'UserDashboard' },
+      { name: 'UserSettings', params: fromStore ? { fromStore: true } : undefined },
+    ],
+    { gate: true },
+  );
   // The form fills once the device storage has been read.
   await waitFor(() => expect(field('Nome').props.value).toBe(seller.user.name.first));
   return { ...seller, ...rendered };

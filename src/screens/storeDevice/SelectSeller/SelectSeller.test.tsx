@@ -7,14 +7,8 @@ import { setManagerModeStore, StorageKeys, removeItem } from '../../../services/
 import { addToDuty, addToQueue } from '../../../state/queue/actions';
 import { storeSuccess } from '../../../state/store/actions';
 import { userPrePopulate, userRequest } from '../../../state/user/actions';
-import {
-  aSignedInDevice,
-  demo,
-  renderStoreStack,
-  standInPerFile,
-  STORE_CENTRO,
-  STORE_NORTE,
-} from '../../../../test/storeDeviceKit';
+import { demo, standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
+import { aSignedInDevice, renderStoreStack } from '../../../../test/storeDeviceKit';
 import { SelectSeller } from './SelectSeller';
 
 const server = standInPerFile();

@@ -16,17 +16,16 @@ import { addToDuty, addToQueue, handleAddActivity, updateDayRequest } from '../.
 import { storeRequest } from '../../../state/store/actions';
 import { userSuccess } from '../../../state/user/actions';
 import {
-  aSignedInDevice,
   demo,
   loadStore,
   loadUser,
-  renderStoreStack,
   serverDays,
   signInAs,
   standInPerFile,
   STORE_CENTRO,
   STORE_NORTE,
-} from '../../../../test/storeDeviceKit';
+} from '../../../../test/standInKit';
+import { aSignedInDevice, renderStoreStack } from '../../../../test/storeDeviceKit';
 import type { Store } from '../../../records';
 import { Settings } from './Settings';
 
