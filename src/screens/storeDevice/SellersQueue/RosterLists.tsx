@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import { Avatar } from '../../../components/Avatar';
 import { useAppSelector } from '../../../state/hooks';
@@ -11,18 +19,85 @@ import { useSteadyPress } from './steadyPress';
 
 const firstName = (entry: RosterEntry) => entry.name?.first ?? '';
 
+type Press = (event?: GestureResponderEvent) => void;
+
+// A move renumbers the cards below it: only their place is drawn again, not their avatar and buttons
+// (on the web each redrawn view resolves its styles again).
+const Identity = memo(function Identity({ avatar, name }: { avatar: string; name: string }) {
+  return (
+    <>
+      <Avatar avatar={avatar} size="small" />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </>
+  );
+});
+
 /** Avatar, first name and place in the column: the head of a queue or attending card. */
 function CardTop({ entry, name, position }: { entry: RosterEntry; name: string; position: number }) {
   return (
     <View style={styles.cardTop}>
-      <Avatar avatar={avatarOf(entry)} size="small" />
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
+      <Identity avatar={avatarOf(entry)} name={name} />
       <Text style={styles.position}>{position}</Text>
     </View>
   );
 }
+
+const exitStyle = ({ pressed }: PressableStateCallbackType) => [styles.exit, pressed && styles.pressed];
+const attendStyle = ({ pressed }: PressableStateCallbackType) => [styles.attend, pressed && styles.pressed];
+const finishStyle = ({ pressed }: PressableStateCallbackType) => [styles.finish, pressed && styles.pressed];
+const breakStyle = ({ pressed }: PressableStateCallbackType) => [styles.breakCard, pressed && styles.pressed];
+
+const ExitButton = memo(function ExitButton({ name, onPress }: { name: string; onPress: Press }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Tirar ${name} da fila`}
+      onPress={onPress}
+      style={exitStyle}
+    >
+      <MaterialIcons name="exit-to-app" size={20} color={colors.white} />
+    </Pressable>
+  );
+});
+
+const AttendButton = memo(function AttendButton({ onPress }: { onPress: Press }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="ATENDER" onPress={onPress} style={attendStyle}>
+      <Text style={styles.buttonText}>ATENDER</Text>
+      <MaterialIcons name="arrow-forward" size={16} color={colors.white} />
+    </Pressable>
+  );
+});
+
+const FinishButton = memo(function FinishButton({ onPress }: { onPress: Press }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="FINALIZAR" onPress={onPress} style={finishStyle}>
+      <Text style={styles.buttonText}>FINALIZAR</Text>
+      <MaterialIcons name="close" size={16} color={colors.white} />
+    </Pressable>
+  );
+});
+
+const BreakFace = memo(function BreakFace({
+  avatar,
+  status,
+  name,
+}: {
+  avatar: string;
+  status: string | undefined;
+  name: string;
+}) {
+  return (
+    <>
+      <Avatar avatar={avatar} size="small" status={status} style={styles.breakAvatar} />
+      <Text style={styles.breakName} numberOfLines={1}>
+        {name}
+      </Text>
+    </>
+  );
+});
 
 interface QueueCardProps {
   entry: RosterEntry;
@@ -45,23 +120,8 @@ const QueueCard = memo(function QueueCard({ entry, position, onAttend, onLeave }
     <View style={styles.card} role="group" accessibilityLabel={`${name}, FILA, posição ${position}`}>
       <CardTop entry={entry} name={name} position={position} />
       <View style={styles.cardActions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Tirar ${name} da fila`}
-          onPress={leave}
-          style={({ pressed }) => [styles.exit, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="exit-to-app" size={20} color={colors.white} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ATENDER"
-          onPress={attend}
-          style={({ pressed }) => [styles.attend, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>ATENDER</Text>
-          <MaterialIcons name="arrow-forward" size={16} color={colors.white} />
-        </Pressable>
+        <ExitButton name={name} onPress={leave} />
+        <AttendButton onPress={attend} />
       </View>
     </View>
   );
@@ -82,15 +142,7 @@ const DutyCard = memo(function DutyCard({ entry, position, onFinish }: DutyCardP
   return (
     <View style={styles.card} role="group" accessibilityLabel={`${name}, ATENDENDO, posição ${position}`}>
       <CardTop entry={entry} name={name} position={position} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="FINALIZAR"
-        onPress={finish}
-        style={({ pressed }) => [styles.finish, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>FINALIZAR</Text>
-        <MaterialIcons name="close" size={16} color={colors.white} />
-      </Pressable>
+      <FinishButton onPress={finish} />
     </View>
   );
 });
@@ -113,12 +165,9 @@ const BreakCard = memo(function BreakCard({ entry, position, onJoin }: BreakCard
       accessibilityLabel={`${name}, EM INTERVALO`}
       accessibilityHint="Entrar na fila"
       onPress={join}
-      style={({ pressed }) => [styles.breakCard, pressed && styles.pressed]}
+      style={breakStyle}
     >
-      <Avatar avatar={avatarOf(entry)} size="small" status={entry.status} style={styles.breakAvatar} />
-      <Text style={styles.breakName} numberOfLines={1}>
-        {name}
-      </Text>
+      <BreakFace avatar={avatarOf(entry)} status={entry.status} name={name} />
     </Pressable>
   );
 });
