@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -73,7 +73,12 @@ const AttendButton = memo(function AttendButton({ onPress }: { onPress: Press })
 
 const FinishButton = memo(function FinishButton({ onPress }: { onPress: Press }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="FINALIZAR" onPress={onPress} style={finishStyle}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="FINALIZAR"
+      onPress={onPress}
+      style={finishStyle}
+    >
       <Text style={styles.buttonText}>FINALIZAR</Text>
       <MaterialIcons name="close" size={16} color={colors.white} />
     </Pressable>
@@ -175,7 +180,12 @@ const BreakCard = memo(function BreakCard({ entry, position, onJoin }: BreakCard
 // Each list reads its own part of the queue, so that a move redraws only the lists it changed, and a dialog
 // opening on the screen redraws none. A store's roster is a few dozen people at most: the cards are drawn
 // in plain scroll views, without a virtualised list's measuring of every cell after each move (on the web,
-// one forced layout per card).
+// one forced layout per card). A move is drawn as a deferred value: React draws the new cards in slices
+// that give way to the browser's frames, instead of in one long task inside the press; the press's
+// flows check the store itself, never what is drawn, so a card drawn a frame late cannot act twice.
+const useRoster = (list: 'onQueue' | 'onDuty' | 'onBreak') =>
+  useDeferredValue(useAppSelector((state) => state.queue[list]));
+
 export const QueueColumn = memo(function QueueColumn({
   onAttend,
   onLeave,
@@ -183,51 +193,60 @@ export const QueueColumn = memo(function QueueColumn({
   onAttend: QueueCardProps['onAttend'];
   onLeave: QueueCardProps['onLeave'];
 }) {
-  const entries = useAppSelector((state) => state.queue.onQueue);
-  return (
-    <View style={styles.column}>
-      <Text style={styles.columnTitle}>FILA</Text>
-      <ScrollView>
-        {entries.map((entry, index) => (
-          <QueueCard
-            key={entry._id}
-            entry={entry}
-            position={index + 1}
-            onAttend={onAttend}
-            onLeave={onLeave}
-          />
-        ))}
-      </ScrollView>
-    </View>
+  const entries = useRoster('onQueue');
+  return useMemo(
+    () => (
+      <View style={styles.column}>
+        <Text style={styles.columnTitle}>FILA</Text>
+        <ScrollView>
+          {entries.map((entry, index) => (
+            <QueueCard
+              key={entry._id}
+              entry={entry}
+              position={index + 1}
+              onAttend={onAttend}
+              onLeave={onLeave}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    ),
+    [entries, onAttend, onLeave],
   );
 });
 
 export const DutyColumn = memo(function DutyColumn({ onFinish }: { onFinish: DutyCardProps['onFinish'] }) {
-  const entries = useAppSelector((state) => state.queue.onDuty);
-  return (
-    <View style={styles.column}>
-      <Text style={styles.columnTitle}>ATENDENDO</Text>
-      <ScrollView>
-        {entries.map((entry, index) => (
-          <DutyCard key={entry._id} entry={entry} position={index + 1} onFinish={onFinish} />
-        ))}
-      </ScrollView>
-    </View>
+  const entries = useRoster('onDuty');
+  return useMemo(
+    () => (
+      <View style={styles.column}>
+        <Text style={styles.columnTitle}>ATENDENDO</Text>
+        <ScrollView>
+          {entries.map((entry, index) => (
+            <DutyCard key={entry._id} entry={entry} position={index + 1} onFinish={onFinish} />
+          ))}
+        </ScrollView>
+      </View>
+    ),
+    [entries, onFinish],
   );
 });
 
 export const BreakStrip = memo(function BreakStrip({ onJoin }: { onJoin: BreakCardProps['onJoin'] }) {
-  const entries = useAppSelector((state) => state.queue.onBreak);
-  if (entries.length === 0) return null;
-  return (
-    <View style={styles.strip}>
-      <Text style={styles.columnTitle}>EM INTERVALO</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {entries.map((entry, index) => (
-          <BreakCard key={entry._id} entry={entry} position={index} onJoin={onJoin} />
-        ))}
-      </ScrollView>
-    </View>
+  const entries = useRoster('onBreak');
+  return useMemo(
+    () =>
+      entries.length === 0 ? null : (
+        <View style={styles.strip}>
+          <Text style={styles.columnTitle}>EM INTERVALO</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {entries.map((entry, index) => (
+              <BreakCard key={entry._id} entry={entry} position={index} onJoin={onJoin} />
+            ))}
+          </ScrollView>
+        </View>
+      ),
+    [entries, onJoin],
   );
 });
 
