@@ -11,17 +11,20 @@ describe('the browser burst', () => {
   it.each([
     { speed: 1, delayMs: 0 },
     { speed: 0.8, delayMs: 300 },
-  ])('ends once, after its delay and its paced duration ($speed, $delayMs ms)', async ({ speed, delayMs }) => {
-    const onEnd = jest.fn();
-    await render(<Celebration speed={speed} delayMs={delayMs} onEnd={onEnd} />);
-    const lasts = delayMs + DURATION_MS / speed;
-    await act(() => jest.advanceTimersByTime(lasts - 50));
-    expect(onEnd).not.toHaveBeenCalled();
-    await act(() => jest.advanceTimersByTime(100));
-    expect(onEnd).toHaveBeenCalledTimes(1);
-    await act(() => jest.advanceTimersByTime(5000));
-    expect(onEnd).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'ends once, after its delay and its paced duration ($speed, $delayMs ms)',
+    async ({ speed, delayMs }) => {
+      const onEnd = jest.fn();
+      await render(<Celebration speed={speed} delayMs={delayMs} onEnd={onEnd} />);
+      const lasts = delayMs + DURATION_MS / speed;
+      await act(() => jest.advanceTimersByTime(lasts - 50));
+      expect(onEnd).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTime(100));
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTime(5000));
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('does not end when it is cut short', async () => {
     const onEnd = jest.fn();

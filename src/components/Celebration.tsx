@@ -41,8 +41,15 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps)
               opacity: progress.interpolate({ inputRange: [0, FADE_FROM, 1], outputRange: [1, 1, 0] }),
               transform: [
                 { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, piece.x] }) },
-                { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, piece.y + FALL] }) },
-                { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${piece.turn}deg`] }) },
+                {
+                  translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, piece.y + FALL] }),
+                },
+                {
+                  rotate: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: ['0deg', `${piece.turn}deg`],
+                  }),
+                },
               ],
             },
           ]}
