@@ -1,34 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-// The pieces' own party colours.
-const COLORS = ['#f1c40f', '#e74c3c', '#2ecc71', '#3498db', '#9b59b6', '#e67e22'];
-const DURATION_MS = 1400;
-const PIECES = 18;
-
-// Each piece flies out from the middle at its own angle and distance, then falls a little.
-const pieces = Array.from({ length: PIECES }, (_, index) => {
-  const angle = (index / PIECES) * 2 * Math.PI;
-  const distance = 80 + (index % 3) * 25;
-  return {
-    x: Math.cos(angle) * distance,
-    y: Math.sin(angle) * distance,
-    color: COLORS[index % COLORS.length],
-    turn: `${(index % 2 === 0 ? 1 : -1) * (180 + index * 20)}deg`,
-  };
-});
-
-interface Props {
-  /** 1 is the normal pace; 0.8 plays it a fifth slower. */
-  speed?: number;
-  /** Waits this long before the burst. */
-  delayMs?: number;
-  /** Called once when the burst has finished (not when it is cut short). */
-  onEnd?: () => void;
-}
+import { burstDuration, FADE_FROM, FALL, pieces, type CelebrationProps } from './celebrationPieces';
 
 /** A burst of paper pieces from the middle of its parent, played once when it mounts. */
-export function Celebration({ speed = 1, delayMs = 0, onEnd }: Props) {
+export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const ended = useRef(onEnd);
   useEffect(() => {
@@ -38,7 +14,7 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: Props) {
     const burst = Animated.timing(progress, {
       toValue: 1,
       delay: delayMs,
-      duration: DURATION_MS / (speed > 0 ? speed : 1),
+      duration: burstDuration(speed),
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });
@@ -62,11 +38,18 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: Props) {
             styles.piece,
             {
               backgroundColor: piece.color,
-              opacity: progress.interpolate({ inputRange: [0, 0.7, 1], outputRange: [1, 1, 0] }),
+              opacity: progress.interpolate({ inputRange: [0, FADE_FROM, 1], outputRange: [1, 1, 0] }),
               transform: [
                 { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, piece.x] }) },
-                { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, piece.y + 40] }) },
-                { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', piece.turn] }) },
+                {
+                  translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, piece.y + FALL] }),
+                },
+                {
+                  rotate: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: ['0deg', `${piece.turn}deg`],
+                  }),
+                },
               ],
             },
           ]}

@@ -5,6 +5,7 @@ import { makeStore } from '../../../test/makeStore';
 import { memoryEngine } from '../../../test/memoryEngine';
 import { NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../services/failure';
 import { api, setBaseURL } from '../../services/http';
+import { FRAME_WAIT_MS } from '../afterFrame';
 import { PERSIST_KEY } from '../persist';
 import { storeSuccess } from '../store/actions';
 import { handleAddActivity, handleAddEvent, updateDayRequest } from './actions';
@@ -227,22 +228,42 @@ describe('day synchronisation', () => {
   });
 });
 
-describe('records reach device storage at once', () => {
+describe('records reach device storage right after the press', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('an event is stored before any write timer runs, so a restart right after keeps it', async () => {
+  const storedQueue = (engine: ReturnType<typeof memoryEngine>) =>
+    JSON.parse(JSON.parse(engine.data.get(PERSIST_KEY) ?? '{}').queue ?? '{}');
+
+  it('the records of one press are written once, after its frame, so a restart right after keeps them', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     const engine = memoryEngine();
     const made = await aDayWithRecords(engine);
-    await made.persistor.flush();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    jest.advanceTimersByTime(FRAME_WAIT_MS);
+    const writes = jest.spyOn(engine, 'setItem');
     made.store.dispatch(handleAddEvent([e3]));
     made.store.dispatch(handleAddActivity(anActivity('ana', at(2), 'end')));
+    // The press's own frame is not held up by the write.
+    expect(storedQueue(engine).events).toEqual([e1, e2]);
+    jest.advanceTimersByTime(FRAME_WAIT_MS);
     made.persistor.pause();
 
-    const stored = JSON.parse(JSON.parse(engine.data.get(PERSIST_KEY) ?? '{}').queue ?? '{}');
-    expect(stored.events).toEqual([e1, e2, e3]);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(storedQueue(engine).events).toEqual([e1, e2, e3]);
     jest.useRealTimers();
     const restarted = await makeStore(engine);
     expect(restarted.store.getState().queue.activities).toEqual([a1, a2, anActivity('ana', at(2), 'end')]);
+  });
+
+  it('leaving the app before the frame (the flush on leaving) writes the records at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const engine = memoryEngine();
+    const made = await aDayWithRecords(engine);
+    jest.advanceTimersByTime(FRAME_WAIT_MS);
+    made.store.dispatch(handleAddEvent([e3]));
+    void made.persistor.flush();
+    made.persistor.pause();
+
+    expect(storedQueue(engine).events).toEqual([e1, e2, e3]);
+    jest.clearAllTimers();
   });
 });

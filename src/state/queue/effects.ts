@@ -5,6 +5,7 @@ import { failureMessage } from '../../services/failure';
 import { apiPath, bearer, isHttpFailure, post } from '../../services/http';
 import { expectReply } from '../../services/replies';
 import { toLocalIso } from '../../utils/dates';
+import { afterNextFrame } from '../afterFrame';
 import { decodeToken } from '../auth/token';
 import { showError } from '../main/actions';
 import type { AppListenerMiddleware, EffectApi, TakeLatest } from '../listener';
@@ -135,18 +136,28 @@ const recordsAndMoves = isAnyOf(
 );
 
 /**
- * Writes the day to device storage as soon as a record is taken (and with the roster move that comes
- * with it), instead of on the next timer tick: closing the app right after a tap loses nothing.
+ * Writes the day to device storage right after a record is taken (and with the roster move that comes
+ * with it), instead of on the next timer tick: one write for all the records of one press, once the frame
+ * that answers the press is drawn. Closing the app meanwhile writes at once (the flush on leaving).
  */
-export function registerRecordFlush(listener: AppListenerMiddleware, flush: () => Promise<unknown>): void {
+export function registerRecordFlush(
+  listener: AppListenerMiddleware,
+  flush: () => Promise<unknown>,
+  schedule: (work: () => void) => void = afterNextFrame,
+): void {
+  let waiting = false;
+  const write = () => {
+    waiting = false;
+    flush().catch((error: unknown) => {
+      console.warn(`Falha ao gravar a fila no aparelho: ${failureMessage(error)}`);
+    });
+  };
   listener.startListening({
     matcher: recordsAndMoves,
-    effect: async () => {
-      try {
-        await flush();
-      } catch (error) {
-        console.warn(`Falha ao gravar a fila no aparelho: ${failureMessage(error)}`);
-      }
+    effect: () => {
+      if (waiting) return;
+      waiting = true;
+      schedule(write);
     },
   });
 }

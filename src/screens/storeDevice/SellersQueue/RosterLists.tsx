@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import { Avatar } from '../../../components/Avatar';
 import { useAppSelector } from '../../../state/hooks';
@@ -11,18 +19,90 @@ import { useSteadyPress } from './steadyPress';
 
 const firstName = (entry: RosterEntry) => entry.name?.first ?? '';
 
+type Press = (event?: GestureResponderEvent) => void;
+
+// A move renumbers the cards below it: only their place is drawn again, not their avatar and buttons
+// (on the web each redrawn view resolves its styles again).
+const Identity = memo(function Identity({ avatar, name }: { avatar: string; name: string }) {
+  return (
+    <>
+      <Avatar avatar={avatar} size="small" />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </>
+  );
+});
+
 /** Avatar, first name and place in the column: the head of a queue or attending card. */
 function CardTop({ entry, name, position }: { entry: RosterEntry; name: string; position: number }) {
   return (
     <View style={styles.cardTop}>
-      <Avatar avatar={avatarOf(entry)} size="small" />
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
+      <Identity avatar={avatarOf(entry)} name={name} />
       <Text style={styles.position}>{position}</Text>
     </View>
   );
 }
+
+const exitStyle = ({ pressed }: PressableStateCallbackType) => [styles.exit, pressed && styles.pressed];
+const attendStyle = ({ pressed }: PressableStateCallbackType) => [styles.attend, pressed && styles.pressed];
+const finishStyle = ({ pressed }: PressableStateCallbackType) => [styles.finish, pressed && styles.pressed];
+const breakStyle = ({ pressed }: PressableStateCallbackType) => [styles.breakCard, pressed && styles.pressed];
+
+const ExitButton = memo(function ExitButton({ name, onPress }: { name: string; onPress: Press }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Tirar ${name} da fila`}
+      onPress={onPress}
+      style={exitStyle}
+    >
+      <MaterialIcons name="exit-to-app" size={20} color={colors.white} />
+    </Pressable>
+  );
+});
+
+const AttendButton = memo(function AttendButton({ onPress }: { onPress: Press }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="ATENDER" onPress={onPress} style={attendStyle}>
+      <Text style={styles.buttonText}>ATENDER</Text>
+      <MaterialIcons name="arrow-forward" size={16} color={colors.white} />
+    </Pressable>
+  );
+});
+
+const FinishButton = memo(function FinishButton({ onPress }: { onPress: Press }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="FINALIZAR"
+      onPress={onPress}
+      style={finishStyle}
+    >
+      <Text style={styles.buttonText}>FINALIZAR</Text>
+      <MaterialIcons name="close" size={16} color={colors.white} />
+    </Pressable>
+  );
+});
+
+const BreakFace = memo(function BreakFace({
+  avatar,
+  status,
+  name,
+}: {
+  avatar: string;
+  status: string | undefined;
+  name: string;
+}) {
+  return (
+    <>
+      <Avatar avatar={avatar} size="small" status={status} style={styles.breakAvatar} />
+      <Text style={styles.breakName} numberOfLines={1}>
+        {name}
+      </Text>
+    </>
+  );
+});
 
 interface QueueCardProps {
   entry: RosterEntry;
@@ -45,23 +125,8 @@ const QueueCard = memo(function QueueCard({ entry, position, onAttend, onLeave }
     <View style={styles.card} role="group" accessibilityLabel={`${name}, FILA, posição ${position}`}>
       <CardTop entry={entry} name={name} position={position} />
       <View style={styles.cardActions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Tirar ${name} da fila`}
-          onPress={leave}
-          style={({ pressed }) => [styles.exit, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="exit-to-app" size={20} color={colors.white} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ATENDER"
-          onPress={attend}
-          style={({ pressed }) => [styles.attend, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>ATENDER</Text>
-          <MaterialIcons name="arrow-forward" size={16} color={colors.white} />
-        </Pressable>
+        <ExitButton name={name} onPress={leave} />
+        <AttendButton onPress={attend} />
       </View>
     </View>
   );
@@ -82,15 +147,7 @@ const DutyCard = memo(function DutyCard({ entry, position, onFinish }: DutyCardP
   return (
     <View style={styles.card} role="group" accessibilityLabel={`${name}, ATENDENDO, posição ${position}`}>
       <CardTop entry={entry} name={name} position={position} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="FINALIZAR"
-        onPress={finish}
-        style={({ pressed }) => [styles.finish, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>FINALIZAR</Text>
-        <MaterialIcons name="close" size={16} color={colors.white} />
-      </Pressable>
+      <FinishButton onPress={finish} />
     </View>
   );
 });
@@ -113,12 +170,9 @@ const BreakCard = memo(function BreakCard({ entry, position, onJoin }: BreakCard
       accessibilityLabel={`${name}, EM INTERVALO`}
       accessibilityHint="Entrar na fila"
       onPress={join}
-      style={({ pressed }) => [styles.breakCard, pressed && styles.pressed]}
+      style={breakStyle}
     >
-      <Avatar avatar={avatarOf(entry)} size="small" status={entry.status} style={styles.breakAvatar} />
-      <Text style={styles.breakName} numberOfLines={1}>
-        {name}
-      </Text>
+      <BreakFace avatar={avatarOf(entry)} status={entry.status} name={name} />
     </Pressable>
   );
 });
@@ -126,7 +180,12 @@ const BreakCard = memo(function BreakCard({ entry, position, onJoin }: BreakCard
 // Each list reads its own part of the queue, so that a move redraws only the lists it changed, and a dialog
 // opening on the screen redraws none. A store's roster is a few dozen people at most: the cards are drawn
 // in plain scroll views, without a virtualised list's measuring of every cell after each move (on the web,
-// one forced layout per card).
+// one forced layout per card). A move is drawn as a deferred value: React draws the new cards in slices
+// that give way to the browser's frames, instead of in one long task inside the press; the press's
+// flows check the store itself, never what is drawn, so a card drawn a frame late cannot act twice.
+const useRoster = (list: 'onQueue' | 'onDuty' | 'onBreak') =>
+  useDeferredValue(useAppSelector((state) => state.queue[list]));
+
 export const QueueColumn = memo(function QueueColumn({
   onAttend,
   onLeave,
@@ -134,51 +193,60 @@ export const QueueColumn = memo(function QueueColumn({
   onAttend: QueueCardProps['onAttend'];
   onLeave: QueueCardProps['onLeave'];
 }) {
-  const entries = useAppSelector((state) => state.queue.onQueue);
-  return (
-    <View style={styles.column}>
-      <Text style={styles.columnTitle}>FILA</Text>
-      <ScrollView>
-        {entries.map((entry, index) => (
-          <QueueCard
-            key={entry._id}
-            entry={entry}
-            position={index + 1}
-            onAttend={onAttend}
-            onLeave={onLeave}
-          />
-        ))}
-      </ScrollView>
-    </View>
+  const entries = useRoster('onQueue');
+  return useMemo(
+    () => (
+      <View style={styles.column}>
+        <Text style={styles.columnTitle}>FILA</Text>
+        <ScrollView>
+          {entries.map((entry, index) => (
+            <QueueCard
+              key={entry._id}
+              entry={entry}
+              position={index + 1}
+              onAttend={onAttend}
+              onLeave={onLeave}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    ),
+    [entries, onAttend, onLeave],
   );
 });
 
 export const DutyColumn = memo(function DutyColumn({ onFinish }: { onFinish: DutyCardProps['onFinish'] }) {
-  const entries = useAppSelector((state) => state.queue.onDuty);
-  return (
-    <View style={styles.column}>
-      <Text style={styles.columnTitle}>ATENDENDO</Text>
-      <ScrollView>
-        {entries.map((entry, index) => (
-          <DutyCard key={entry._id} entry={entry} position={index + 1} onFinish={onFinish} />
-        ))}
-      </ScrollView>
-    </View>
+  const entries = useRoster('onDuty');
+  return useMemo(
+    () => (
+      <View style={styles.column}>
+        <Text style={styles.columnTitle}>ATENDENDO</Text>
+        <ScrollView>
+          {entries.map((entry, index) => (
+            <DutyCard key={entry._id} entry={entry} position={index + 1} onFinish={onFinish} />
+          ))}
+        </ScrollView>
+      </View>
+    ),
+    [entries, onFinish],
   );
 });
 
 export const BreakStrip = memo(function BreakStrip({ onJoin }: { onJoin: BreakCardProps['onJoin'] }) {
-  const entries = useAppSelector((state) => state.queue.onBreak);
-  if (entries.length === 0) return null;
-  return (
-    <View style={styles.strip}>
-      <Text style={styles.columnTitle}>EM INTERVALO</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {entries.map((entry, index) => (
-          <BreakCard key={entry._id} entry={entry} position={index} onJoin={onJoin} />
-        ))}
-      </ScrollView>
-    </View>
+  const entries = useRoster('onBreak');
+  return useMemo(
+    () =>
+      entries.length === 0 ? null : (
+        <View style={styles.strip}>
+          <Text style={styles.columnTitle}>EM INTERVALO</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {entries.map((entry, index) => (
+              <BreakCard key={entry._id} entry={entry} position={index} onJoin={onJoin} />
+            ))}
+          </ScrollView>
+        </View>
+      ),
+    [entries, onJoin],
   );
 });
 

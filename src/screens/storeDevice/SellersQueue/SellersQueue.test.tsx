@@ -680,6 +680,26 @@ describe('timers', () => {
     expect(device.queue().onDuty).toHaveLength(1);
   });
 
+  it('a move draws only the card that moved, and a dialog none', async () => {
+    const device = await openQueue();
+    for (const first of ['Ana', 'Bruno', 'Carla', 'Diego']) await join(first);
+    const drawn = () => {
+      const count = avatarRenders.count;
+      avatarRenders.count = 0;
+      return count;
+    };
+    drawn();
+    // The three cards below move up a place: their number changes, not their avatar.
+    await attend('Ana', 1);
+    expect(drawn()).toBe(1);
+    await inCard('Bruno, FILA, posição 1', 'Tirar Bruno da fila');
+    expect(drawn()).toBe(0);
+    await answer('Tomar um café');
+    expect(drawn()).toBe(1);
+    expect(ids(device.queue().onQueue)).toEqual([CARLA, DIEGO]);
+    expect(screen.getByRole('button', { name: 'Bruno, EM INTERVALO' })).toBeOnTheScreen();
+  });
+
   it('the idle sheet opens after 120 idle minutes with someone queued and ends the day when time runs out', async () => {
     const device = await openQueue();
     await join('Ana');

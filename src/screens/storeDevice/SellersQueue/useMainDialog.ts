@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface DialogContent {
   title: string;
@@ -29,7 +29,11 @@ export interface MainDialog {
   ): Promise<T | C>;
 }
 
-/** The one full-screen dialog of the queue screen, whose content each flow replaces. */
+/**
+ * The one full-screen dialog of the queue screen, whose content each flow replaces. Its changes are
+ * transitions: the sheet slides in from below the screen anyway, and drawing its content in slices after
+ * the press's frame (instead of inside it) lets the roster move of the same press show at once.
+ */
 export function useMainDialog(): MainDialog {
   const [state, setState] = useState({ visible: false, content: PLACEHOLDER });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -43,14 +47,16 @@ export function useMainDialog(): MainDialog {
   const hide = useCallback(() => {
     clearTimer();
     closeAction.current = undefined;
-    setState((current) => (current.visible ? { ...current, visible: false } : current));
+    startTransition(() =>
+      setState((current) => (current.visible ? { ...current, visible: false } : current)),
+    );
   }, [clearTimer]);
 
   const open = useCallback(
     (content: DialogContent, autoCloseMs?: number) => {
       clearTimer();
       closeAction.current = content.onClose;
-      setState({ visible: true, content });
+      startTransition(() => setState({ visible: true, content }));
       if (autoCloseMs !== undefined) timer.current = setTimeout(hide, autoCloseMs);
     },
     [clearTimer, hide],

@@ -1,0 +1,40 @@
+// The pieces' own party colours.
+const COLORS = ['#f1c40f', '#e74c3c', '#2ecc71', '#3498db', '#9b59b6', '#e67e22'];
+export const DURATION_MS = 1400;
+const PIECES = 18;
+
+export interface Piece {
+  x: number;
+  y: number;
+  color: string;
+  /** Degrees turned over the burst. */
+  turn: number;
+}
+
+// Each piece flies out from the middle at its own angle and distance, then falls a little.
+export const pieces: Piece[] = Array.from({ length: PIECES }, (_, index) => {
+  const angle = (index / PIECES) * 2 * Math.PI;
+  const distance = 80 + (index % 3) * 25;
+  return {
+    x: Math.cos(angle) * distance,
+    y: Math.sin(angle) * distance,
+    color: COLORS[index % COLORS.length],
+    turn: (index % 2 === 0 ? 1 : -1) * (180 + index * 20),
+  };
+});
+
+/** How far each piece falls below its flight. */
+export const FALL = 40;
+/** The share of the (eased) burst after which the pieces fade out. */
+export const FADE_FROM = 0.7;
+
+export interface CelebrationProps {
+  /** 1 is the normal pace; 0.8 plays it a fifth slower. */
+  speed?: number;
+  /** Waits this long before the burst. */
+  delayMs?: number;
+  /** Called once when the burst has finished (not when it is cut short). */
+  onEnd?: () => void;
+}
+
+export const burstDuration = (speed: number) => DURATION_MS / (speed > 0 ? speed : 1);
