@@ -5,7 +5,6 @@ import { makeStore } from '../../../test/makeStore';
 import { memoryEngine } from '../../../test/memoryEngine';
 import { NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from '../../services/failure';
 import { api, setBaseURL } from '../../services/http';
-import { FRAME_WAIT_MS } from '../afterFrame';
 import { PERSIST_KEY } from '../persist';
 import { storeSuccess } from '../store/actions';
 import { handleAddActivity, handleAddEvent, updateDayRequest } from './actions';
@@ -228,23 +227,22 @@ describe('day synchronisation', () => {
   });
 });
 
-describe('records reach device storage right after the press', () => {
+describe('records reach device storage within the press', () => {
   afterEach(() => jest.useRealTimers());
 
   const storedQueue = (engine: ReturnType<typeof memoryEngine>) =>
     JSON.parse(JSON.parse(engine.data.get(PERSIST_KEY) ?? '{}').queue ?? '{}');
 
-  it('the records of one press are written once, after its frame, so a restart right after keeps them', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  it('the records of one press are written once, before any timer runs, so a restart right after keeps them', async () => {
     const engine = memoryEngine();
     const made = await aDayWithRecords(engine);
-    jest.advanceTimersByTime(FRAME_WAIT_MS);
+    await made.persistor.flush();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     const writes = jest.spyOn(engine, 'setItem');
     made.store.dispatch(handleAddEvent([e3]));
     made.store.dispatch(handleAddActivity(anActivity('ana', at(2), 'end')));
-    // The press's own frame is not held up by the write.
-    expect(storedQueue(engine).events).toEqual([e1, e2]);
-    jest.advanceTimersByTime(FRAME_WAIT_MS);
+    // The end of the press's task; no timer has run.
+    await Promise.resolve();
     made.persistor.pause();
 
     expect(writes).toHaveBeenCalledTimes(1);
@@ -252,18 +250,5 @@ describe('records reach device storage right after the press', () => {
     jest.useRealTimers();
     const restarted = await makeStore(engine);
     expect(restarted.store.getState().queue.activities).toEqual([a1, a2, anActivity('ana', at(2), 'end')]);
-  });
-
-  it('leaving the app before the frame (the flush on leaving) writes the records at once', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    const engine = memoryEngine();
-    const made = await aDayWithRecords(engine);
-    jest.advanceTimersByTime(FRAME_WAIT_MS);
-    made.store.dispatch(handleAddEvent([e3]));
-    void made.persistor.flush();
-    made.persistor.pause();
-
-    expect(storedQueue(engine).events).toEqual([e1, e2, e3]);
-    jest.clearAllTimers();
   });
 });

@@ -5,7 +5,6 @@ import { failureMessage } from '../../services/failure';
 import { apiPath, bearer, isHttpFailure, post } from '../../services/http';
 import { expectReply } from '../../services/replies';
 import { toLocalIso } from '../../utils/dates';
-import { afterNextFrame } from '../afterFrame';
 import { decodeToken } from '../auth/token';
 import { showError } from '../main/actions';
 import type { AppListenerMiddleware, EffectApi, TakeLatest } from '../listener';
@@ -136,14 +135,15 @@ const recordsAndMoves = isAnyOf(
 );
 
 /**
- * Writes the day to device storage right after a record is taken (and with the roster move that comes
- * with it), instead of on the next timer tick: one write for all the records of one press, once the frame
- * that answers the press is drawn. Closing the app meanwhile writes at once (the flush on leaving).
+ * Writes the day to device storage as soon as a record is taken (and with the roster move that comes
+ * with it), instead of on the next timer tick: closing the app right after a tap loses nothing. The
+ * actions of one press are written once, in a microtask at the end of the press's own task, which is
+ * still before anything else can run (a frame, a timer, the app being closed).
  */
 export function registerRecordFlush(
   listener: AppListenerMiddleware,
   flush: () => Promise<unknown>,
-  schedule: (work: () => void) => void = afterNextFrame,
+  schedule: (work: () => void) => void = queueMicrotask,
 ): void {
   let waiting = false;
   const write = () => {

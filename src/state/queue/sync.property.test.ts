@@ -111,9 +111,7 @@ async function startDevice(engine: Engine): Promise<Device> {
   made.store.dispatch(storeSuccess(true, stores[storeId]));
   return {
     made,
-    // The app is closed: its flush on leaving writes what the last press has not written yet.
     kill: () => {
-      void made.persistor.flush();
       kill();
       made.persistor.pause();
       made.listener.clearListeners();
