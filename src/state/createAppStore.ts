@@ -21,8 +21,6 @@ import { updateStoreAvatarRequest } from './store/actions';
 import { updateUserAvatarRequest } from './user/actions';
 import { rootReducer, type RootState } from './rootReducer';
 
-const PERSIST_THROTTLE_MS = 500;
-
 export interface CreateStoreOptions {
   engine: KeyValueEngine;
   /** Tests may wait for the restore before dispatching. */
@@ -55,9 +53,6 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
       transforms: [restoreIdle],
       // A slow read must never give up and restore the initial state over real data.
       timeout: 0,
-      // Records are written by the record flush right after the press's frame; the rest (a
-      // synchronisation's answer) within this time, never during the press that caused it.
-      throttle: PERSIST_THROTTLE_MS,
     },
     rootReducer,
   );
