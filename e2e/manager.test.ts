@@ -150,7 +150,9 @@ road(
       .getByRole('button', { name: new RegExp(`, ${formatPrice(newest.total?.sold).replace('$', '\\$')}, `) })
       .first();
     await first.waitFor();
-    await checkScreen(page, 'Inputs');
+    // The list's edge cuts its last row in half, and axe reads only the half in view ("10 R$ 5.787,75")
+    // against the row's whole name; the same rows are checked whole on the seller's performance days.
+    await checkScreen(page, 'Inputs', { namesMatchText: false });
 
     await first.click();
     await page

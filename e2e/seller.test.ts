@@ -37,7 +37,7 @@ road(
     await page.clock.runFor(2500);
     await checkScreen(page, 'UserDashboard', COLOURS);
 
-    await press(page, 'Meta do dia');
+    await press(page, /^Meta do dia /);
     const next = report.goal.goalList[report.goal.index.next];
     await button(page, `${next.name}, trocar a meta`).waitFor();
     await button(page, formatPrice(report.future.sell)).waitFor();
@@ -47,9 +47,9 @@ road(
     const list = report.goal.goalList;
     const top = list[list.length - 1]._id === next._id ? list[0] : list[list.length - 1];
     await press(page, `${next.name}, trocar a meta`);
-    await button(page, new RegExp(`^${top.name}, `)).waitFor();
+    await button(page, new RegExp(`^${top.name} (Você )?R\\$ `)).waitFor();
     await checkScreen(page, 'GoalLevelPicker', COLOURS);
-    await button(page, new RegExp(`^${top.name}, `)).click();
+    await button(page, new RegExp(`^${top.name} (Você )?R\\$ `)).click();
     const chosen = await sellerReport(ana.email, STORE_CENTRO, ana.id, top._id);
     await button(page, `${top.name}, trocar a meta`).waitFor();
     await button(page, formatPrice(chosen.future.sell)).waitFor();
@@ -62,7 +62,7 @@ road(
     await seesDashboard(page);
     // The dashboard's "Novo" badge is gone once the daily goal was visited.
     assert.equal(await page.getByText('Novo', { exact: true }).filter({ visible: true }).count(), 0);
-    await press(page, 'Seu desempenho');
+    await press(page, /^Seu desempenho /);
     const performance = await performanceAnswer(ana.email, STORE_CENTRO, ana.id);
     await sees(page, formatPriceNoDecimals(performance.acDayGoalList[0].value));
     await sees(page, 'Meta ideal');
@@ -122,14 +122,14 @@ road(
     await press(page, 'Dispensar janela');
     await page.getByRole('heading', { name: 'Parabéns 🎉' }).waitFor({ state: 'hidden' });
 
-    await press(page, 'Meta pessoal');
+    await press(page, /^Meta pessoal /);
     await sees(page, 'Total a receber');
     await sees(page, formatPrice(helena.personalGoal.current));
     await page.clock.runFor(1000);
     await checkScreen(page, 'PersonalGoalSheet', COLOURS);
     await press(page, 'Fechar');
 
-    await press(page, 'Seu desempenho');
+    await press(page, /^Seu desempenho /);
     await sees(page, 'Meta ideal');
     await page.clock.runFor(1000);
     await checkScreen(page, 'UserPerformanceAhead', COLOURS);

@@ -45,7 +45,7 @@ road(
     await signIn(page, ana.email, ana.password);
     await seesSellerDashboard(page);
 
-    await press(page, 'Ranking');
+    await press(page, /^Ranking /);
     const ranking = await rankingOf(ana.email, STORE_CENTRO, ana.id);
     assert.ok(!Array.isArray(ranking), 'Centro has no full ranking');
     await sees(
@@ -70,7 +70,7 @@ road(
 
     await press(page, 'Voltar');
     await seesSellerDashboard(page);
-    await press(page, 'Metas dos períodos');
+    await press(page, /^Metas dos períodos /);
     const sections = await sectionsOf(ana.email, STORE_CENTRO, ana.id);
     const now = Date.now();
     const index = sections.findIndex((section) => withinDays(section.start, section.end, now));
@@ -79,7 +79,7 @@ road(
     await sees(page, formatPrice(sections[index].total.sold));
     await checkScreen(page, 'Sections', COLOURS);
 
-    await button(page, /^Período 1, /).click();
+    await button(page, /^Período 1 /).click();
     await sees(page, 'Metas do período');
     await sees(page, 'COMISSÃO');
     await settle(page);
@@ -196,7 +196,7 @@ road(
     await seesSellerDashboard(page);
     assert.equal(await page.evaluate(() => localStorage.getItem('@Tarvo:selectedStore')), STORE_NORTE);
     // Norte shows everyone's totals in its ranking.
-    await press(page, 'Ranking');
+    await press(page, /^Ranking /);
     await page
       .getByText(/ vendidos\.$/)
       .first()

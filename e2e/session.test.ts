@@ -23,7 +23,7 @@ road('a first start with nothing stored shows the sign-in screen', async ({ page
   await sees(page, 'Insira as informações de acesso.');
   assert.equal(await page.locator('html').getAttribute('lang'), 'pt-BR');
   assert.equal(await page.title(), 'Entrar · Tarvo');
-  await checkScreen(page, 'SignIn', { namesMatchText: true });
+  await checkScreen(page, 'SignIn');
 });
 
 road('a manager signs in by e-mail, the session survives a reload, and signs out', async ({ page, open }) => {

@@ -47,7 +47,7 @@ road('a seller opens their own area with the access code', async ({ page, open }
   await signIn(page, manager.email, manager.password);
   await seesStoreHome(page, centro.name);
   assert.equal(await page.title(), 'Selecione o vendedor · Tarvo');
-  await checkScreen(page, 'SelectSeller', { namesMatchText: true });
+  await checkScreen(page, 'SelectSeller');
 
   await press(page, `${ana.first} ${ana.last}`);
   const code = page.getByPlaceholder('Digite o seu código de acesso');
@@ -55,7 +55,6 @@ road('a seller opens their own area with the access code', async ({ page, open }
   // The hint's grey (#B9B9B9 on white) and the action button (white on #6C63FF) are the described colours.
   await checkScreen(page, 'SelectSellerAccessCode', {
     allowedRules: ['color-contrast'],
-    namesMatchText: true,
   });
   await code.fill('0000');
   await press(page, 'Entrar');
@@ -80,11 +79,11 @@ road(
     for (const first of ['Ana', 'Bruno', 'Carla']) await join(page, first);
     assert.deepEqual(await column(page, 'FILA'), ['Ana', 'Bruno', 'Carla']);
     assert.equal(await page.title(), 'Lista da vez · Tarvo');
-    await checkScreen(page, 'SellersQueue', { namesMatchText: true });
+    await checkScreen(page, 'SellersQueue');
 
     // In turn, with a sale.
     await attend(page, 'Ana');
-    await checkScreen(page, 'SellersQueueAttending', { namesMatchText: true });
+    await checkScreen(page, 'SellersQueueAttending');
     await finish(page, 'Ana');
     await saleMade(page);
     await sees(page, 'Hoje você vez 1 vendas!');
@@ -225,7 +224,7 @@ road(
     await press(page, 'Menu');
     await page.getByRole('heading', { name: 'Menu' }).waitFor();
     assert.equal(await page.title(), 'Menu · Tarvo');
-    await checkScreen(page, 'Settings', { namesMatchText: true });
+    await checkScreen(page, 'Settings');
     await press(page, 'Alterar loja, Selecionar uma nova loja');
     await dialogTitled(page, 'Selecionar loja');
     const question = dialogs.answer(

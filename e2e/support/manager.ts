@@ -20,7 +20,7 @@ export async function seesDashboard(page: Page): Promise<void> {
 /** A card of the manager dashboard, by its title. */
 export async function pressCard(page: Page, title: string): Promise<void> {
   await page
-    .getByRole('button', { name: new RegExp(`^${title}, `) })
+    .getByRole('button', { name: new RegExp(`^${title} `) })
     .filter({ visible: true })
     .click();
 }

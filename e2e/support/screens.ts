@@ -7,10 +7,6 @@ import type { Page } from 'playwright-core';
 
 import { artifactsDir } from './env';
 
-// The sign-in and store-device screens; the seller and manager screens' cards and summaries still
-// name themselves by their titles alone.
-const NAMES_HOLD_THEIR_TEXT = /^(SignIn|SelectSeller|SellersQueue|Settings)/;
-
 export interface ScreenCheck {
   /** axe rules left out because the screen's own described colours fail them (say which in the issue note). */
   allowedRules?: string[];
@@ -18,9 +14,9 @@ export interface ScreenCheck {
   exclude?: string[];
   /**
    * Whether each control's name must hold the words it shows (axe's experimental
-   * "label-content-name-mismatch"); by default on the screens brought in line. The web build draws each
-   * text as its own block, which axe reads run together ("Modo gestorAcessar…"): a control that shows
-   * several texts needs them as one text first.
+   * "label-content-name-mismatch"); on by default. The web build draws each text as its own block, which
+   * axe reads run together ("Modo gestorAcessar…"): a control named apart from what it shows needs its
+   * texts as one text first (`Words`), or no name of its own.
    */
   namesMatchText?: boolean;
 }
@@ -37,10 +33,10 @@ export async function checkScreen(page: Page, name: string, check: ScreenCheck =
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: true });
 
-  // Besides axe's default rules, on the screens whose controls were brought in line: a control's
-  // accessible name holds the words it shows (an experimental rule that axe leaves off by default).
+  // Besides axe's default rules: a control's accessible name holds the words it shows (an experimental
+  // rule that axe leaves off by default).
   const rules: Record<string, { enabled: boolean }> = {
-    'label-content-name-mismatch': { enabled: check.namesMatchText ?? NAMES_HOLD_THEIR_TEXT.test(name) },
+    'label-content-name-mismatch': { enabled: check.namesMatchText ?? true },
   };
   for (const rule of check.allowedRules ?? []) rules[rule] = { enabled: false };
   let axe = new AxeBuilder({ page }).options({ rules });

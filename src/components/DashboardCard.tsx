@@ -18,6 +18,10 @@ interface Props {
   color?: string;
   /** Drawn before the title and content (an icon, a picture). */
   leading?: ReactNode;
+  /**
+   * Only where the card's name must say more than it shows. By default the card is named by what it
+   * shows, in order (title, badge, content), as speech input hears it.
+   */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -44,7 +48,7 @@ export function DashboardCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -57,7 +61,12 @@ export function DashboardCard({
       ]}
     >
       <View style={[styles.bar, { backgroundColor: color }]} />
-      {leading ? <View style={styles.leading}>{leading}</View> : null}
+      {/* A drawing beside the words: the name is the words. */}
+      {leading ? (
+        <View style={styles.leading} aria-hidden>
+          {leading}
+        </View>
+      ) : null}
       <View style={styles.body}>
         <View style={styles.head}>
           <Text style={styles.title} numberOfLines={1}>

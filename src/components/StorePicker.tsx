@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 
 import { StorePicture } from '../assets/StorePicture';
 import { linkStoreId, type StoreLink, type StoreRef } from '../records';
+import { Words } from './Words';
 
 interface Props {
   stores: StoreLink[];
@@ -44,12 +45,12 @@ const Entry = memo(function Entry({
       {loading ? (
         <ActivityIndicator color="#999" />
       ) : (
-        <View style={styles.texts}>
+        <Words style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
           {store?.city ? <Text style={styles.city}>{store.city}</Text> : null}
-        </View>
+        </Words>
       )}
     </Pressable>
   );

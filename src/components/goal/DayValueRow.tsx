@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
 import { dayRowTexts } from '../../utils/dates';
 import { formatPrice } from '../../utils/money';
+import { Words } from '../Words';
 
 interface Props {
   date?: string;
@@ -17,17 +18,17 @@ export const DayValueRow = memo(function DayValueRow({ date = '2020-01-01', valu
   const texts = dayRowTexts(date);
   const amount = formatPrice(value);
   const body = (
-    <>
-      <View style={styles.circle}>
+    <Words style={styles.body}>
+      <Words style={styles.circle}>
         <Text style={styles.day}>{texts.day}</Text>
         <Text style={styles.month}>{texts.month}</Text>
-      </View>
-      <View style={styles.texts}>
+      </Words>
+      <Words style={styles.texts}>
         <Text style={styles.value}>{amount}</Text>
         <Text style={styles.weekday}>{texts.weekday}</Text>
-      </View>
+      </Words>
       {onPress ? <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.iconPurple} /> : null}
-    </>
+    </Words>
   );
   if (!onPress) {
     return <View style={styles.row}>{body}</View>;
@@ -45,7 +46,8 @@ export const DayValueRow = memo(function DayValueRow({ date = '2020-01-01', valu
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { paddingVertical: 8 },
+  body: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
   circle: {
     width: 50,

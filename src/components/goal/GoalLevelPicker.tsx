@@ -38,7 +38,6 @@ export function GoalLevelPicker({ goals, onClose, onAction }: Props) {
               <Pressable
                 key={level._id}
                 accessibilityRole="button"
-                accessibilityLabel={`${level.name}${level.currentGoal ? ' Você' : ''}, ${value}${showsPay ? `, piso mais ${pay}` : ''}`}
                 accessibilityState={{ selected: level.selectedGoal }}
                 onPress={() => onAction(level._id)}
                 style={({ pressed }) => [styles.row, styles.line, pressed && styles.pressed]}

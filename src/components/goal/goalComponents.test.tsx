@@ -27,7 +27,7 @@ describe('DashboardCard', () => {
       </DashboardCard>,
     );
     expect(screen.getByText('Novo')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ranking' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ranking Novo Veja sua posição no ranking' }));
     expect(onPress).toHaveBeenCalledTimes(presses);
   });
 
@@ -35,7 +35,7 @@ describe('DashboardCard', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await render(<DashboardCard />);
     expect(screen.getByText('Descrição')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Título' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Título Descrição' }));
     expect(alert).toHaveBeenCalledWith('Em breve', undefined, [{ text: 'OK' }], undefined);
   });
 });
@@ -93,7 +93,7 @@ describe('GoalLevelPicker', () => {
     expect(screen.queryAllByText('Piso +')).toHaveLength(count);
     expect(screen.queryAllByText('R$ 30,00')).toHaveLength(count);
     expect(screen.getByText('Você')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: /^Meta Você, R\$ 200,00/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meta Você R\$ 200,00/ }));
     expect(onAction).toHaveBeenCalledWith('b');
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar a escolha de meta' }));
     expect(onClose).toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { Avatar } from '../../../components/Avatar';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { GoalIndicator } from '../../../components/goal/GoalIndicator';
 import { Header } from '../../../components/Header';
+import { Words } from '../../../components/Words';
 import type { User } from '../../../records';
 import type { ManagerStackParamList } from '../../../shell/routes';
 import { getSelectedStore, getToken } from '../../../services/deviceStorage';
@@ -231,10 +232,10 @@ function EntryRow({
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       {picture}
-      <View style={styles.entryTexts}>
+      <Words style={styles.entryTexts}>
         <Text style={styles.entryName}>{name}</Text>
         <Text style={styles.entrySold}>{amount}</Text>
-      </View>
+      </Words>
       <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
     </Pressable>
   );

@@ -37,7 +37,7 @@ async function openDashboard(device: Device, storeId: string) {
 }
 
 const types = (device: Device) => device.actions.map((action) => action.type);
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title} `) });
 const navigateEvents = () =>
   testSink.calls
     .filter(

@@ -184,7 +184,6 @@ export function ManagerDashboard() {
               badge={card.badge ? <CardBadge text={card.badge} /> : undefined}
               disabled={card.disabled}
               onPress={() => press(card.key)}
-              accessibilityLabel={`${card.title}, ${card.content}`}
               style={styles.card}
             >
               {card.content}

@@ -11,6 +11,7 @@ import { DateWheel } from '../../../components/DateWheel';
 import { GoalIndicator } from '../../../components/goal/GoalIndicator';
 import { Header } from '../../../components/Header';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { Words } from '../../../components/Words';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { reportRequest, setFromReportDate, setToReportDate } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
@@ -55,8 +56,10 @@ function DateBox({ label, value, onPress }: { label: string; value: string; onPr
       onPress={onPress}
       style={({ pressed }) => [styles.dateBox, pressed && styles.pressed]}
     >
-      <Text style={styles.dateLabel}>{label}</Text>
-      <Text style={styles.dateValue}>{value}</Text>
+      <Words>
+        <Text style={styles.dateLabel}>{label}</Text>
+        <Text style={styles.dateValue}>{value}</Text>
+      </Words>
     </Pressable>
   );
 }
@@ -200,7 +203,7 @@ export function Report() {
                   style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
                 >
                   <Avatar avatar={entry.picture} style={styles.entryAvatar} />
-                  <View style={styles.entryTexts}>
+                  <Words style={styles.entryTexts}>
                     <Text style={styles.entryName}>
                       {entry.name}
                       {entry.share ? (
@@ -211,7 +214,7 @@ export function Report() {
                       ) : null}
                     </Text>
                     <Text style={styles.entryLine}>{line}</Text>
-                  </View>
+                  </Words>
                   <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
                 </Pressable>
               );
@@ -226,10 +229,10 @@ export function Report() {
                 <View style={styles.entryAvatar}>
                   <StorePicture size={44} />
                 </View>
-                <View style={styles.entryTexts}>
+                <Words style={styles.entryTexts}>
                   <Text style={styles.entryName}>Outras vendas</Text>
                   <Text style={styles.entryLine}>{otherSales(report).line}</Text>
-                </View>
+                </Words>
                 <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
               </Pressable>
             ) : null}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '../../../components/Avatar';
 import { Header } from '../../../components/Header';
+import { Words } from '../../../components/Words';
 import { setItem, StorageKeys } from '../../../services/deviceStorage';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
@@ -41,19 +42,19 @@ function StoreCard({ entry, onPress }: { entry: StoreEntry; onPress: () => void 
       style={({ pressed }) => [styles.storeCard, pressed && styles.pressed]}
     >
       <Avatar avatar={entry.picture} />
-      <View style={styles.storeTexts}>
+      <Words style={styles.storeTexts}>
         <Text style={styles.storeName}>{entry.name}</Text>
         <Text style={styles.storeCity}>{entry.city}</Text>
         <Text style={styles.storeLine}>
           {entry.share ? (
             <>
               <Text style={[styles.share, { color: entry.share.color }]}>{entry.share.text}</Text>
-              <Text> · </Text>
+              {' · '}
             </>
           ) : null}
           {sold}
         </Text>
-      </View>
+      </Words>
       <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
     </Pressable>
   );

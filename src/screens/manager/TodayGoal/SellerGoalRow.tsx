@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Avatar } from '../../../components/Avatar';
+import { Words } from '../../../components/Words';
 import type { SellerResult } from '../../../state/store/types';
 import { colors, radii, spacing } from '../../../theme';
 import { sellerGoalLine } from './todayGoalRules';
@@ -23,12 +24,12 @@ export const SellerGoalRow = memo(function SellerGoalRow({ seller, onPress }: Pr
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Avatar avatar={line.picture} style={styles.avatar} />
-      <View style={styles.texts}>
+      <Words style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {line.name} - <Text style={{ color: line.share.color }}>{line.share.text}</Text>
         </Text>
         <Text style={styles.target}>{line.target}</Text>
-      </View>
+      </Words>
       <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Words } from '../../../components/Words';
 import { colors } from '../../../theme';
 import { formatPrice } from '../../../utils/money';
 import { figureColor, type IndicatorIcon } from '../salesDayRules';
@@ -52,12 +53,14 @@ export function IndicatorTooltipCard({
         style={[styles.card, { borderColor: border }]}
       >
         {icon ? <FigureIcon name={icon} /> : null}
-        <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-          {shownValue}
-        </Text>
-        <Text style={styles.goal} numberOfLines={1} adjustsFontSizeToFit>
-          {shownGoal}
-        </Text>
+        <Words style={styles.figures}>
+          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+            {shownValue}
+          </Text>
+          <Text style={styles.goal} numberOfLines={1} adjustsFontSizeToFit>
+            {shownGoal}
+          </Text>
+        </Words>
       </Pressable>
       {open ? (
         <>
@@ -89,6 +92,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
+  figures: { alignItems: 'center', maxWidth: '100%' },
   value: { color: colors.white, fontWeight: 'bold', fontSize: 11, marginTop: 2 },
   goal: { color: colors.lilac, fontSize: 10 },
   // A tap anywhere else closes the tooltip.

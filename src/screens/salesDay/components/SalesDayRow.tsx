@@ -2,6 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SellerDayFigures } from '../../../state/query/reducer';
+import { Words } from '../../../components/Words';
 import { colors, radii, spacing } from '../../../theme';
 import { bandFigures, barFill, rowTexts } from '../salesDayRules';
 import { FigureIcon, ToggleClosed, ToggleOpened } from './icons';
@@ -53,16 +54,16 @@ export const SalesDayRow = memo(function SalesDayRow({
   const content = (
     <>
       <View style={styles.left}>{leftChildren ?? <Text style={styles.leftTitle}>{leftTitle}</Text>}</View>
-      <View style={styles.figures}>
+      <Words style={styles.figures}>
         {progressTitle ? (
           <Text style={styles.progressTitle} numberOfLines={1}>
             {progressTitle}
           </Text>
         ) : null}
-        <View style={styles.values}>
+        <Words style={styles.values}>
           <Text style={styles.leftValue}>{texts.left}</Text>
           {hasGoal ? <Text style={styles.rightValue}>{texts.right}</Text> : null}
-        </View>
+        </Words>
         {seller ? (
           <View style={styles.track}>
             {hasGoal ? (
@@ -70,7 +71,7 @@ export const SalesDayRow = memo(function SalesDayRow({
             ) : null}
           </View>
         ) : null}
-      </View>
+      </Words>
       <View style={styles.toggle}>
         {open ? <ToggleClosed color={VALUE} /> : expandable ? <ToggleOpened color={VALUE} /> : null}
       </View>

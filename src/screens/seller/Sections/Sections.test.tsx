@@ -37,7 +37,7 @@ it('opened on its own loads the month and shows the current period against its g
   expect(screen.getByText(formatPrice(current.section?.total.sold))).toBeOnTheScreen();
   expect(screen.getByText(formatPrice(sectionGoalValue(current.section)))).toBeOnTheScreen();
   sections.forEach((section, index) => {
-    const card = screen.getByRole('button', { name: new RegExp(`^Período ${index + 1}, `) });
+    const card = screen.getByRole('button', { name: new RegExp(`^Período ${index + 1} `) });
     expect(within(card).getByText(sectionDates(section))).toBeOnTheScreen();
     expect(within(card).queryAllByText('Meta atingida')).toHaveLength(sectionMet(section) ? 1 : 0);
   });
@@ -45,7 +45,7 @@ it('opened on its own loads the month and shows the current period against its g
 
 it('a period sheet shows its figures, with pay only in a store that shows it', async () => {
   await openSections('ana@tarvo.dev', STORE_CENTRO);
-  await fireEvent.press(screen.getByRole('button', { name: /^Período 1, / }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Período 1 / }));
   expect(screen.getByText(/^FATURAMENTO ATÉ \d{2}\/\d{2}$/)).toBeOnTheScreen();
   expect(screen.getByText('COMISSÃO')).toBeOnTheScreen();
   expect(screen.getByText('N˚ DE VENDAS')).toBeOnTheScreen();
@@ -58,7 +58,7 @@ it('a period sheet shows its figures, with pay only in a store that shows it', a
 it('a store that hides pay shows no commission; an ongoing period shows its forecast', async () => {
   const seller = await openSections('elisa@tarvo.dev', STORE_NORTE);
   const current = currentSection(seller.report.sections, Date.now());
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Período ${current.index}, `) }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Período ${current.index} `) }));
   expect(screen.getByText('PREVISÃO PARA O PERÍODO')).toBeOnTheScreen();
   expect(screen.queryByText('COMISSÃO')).toBeNull();
   expect(screen.queryByText('PREVISÃO COMISSÃO')).toBeNull();

@@ -107,9 +107,6 @@ export function Sections({ navigation }: Props) {
                       <CardBadge text="Meta atingida" textColor="#27AE60" badgeBackground="#F5F6F8" />
                     ) : null
                   }
-                  accessibilityLabel={[title, met ? 'Meta atingida' : null, sectionDates(item)]
-                    .filter(Boolean)
-                    .join(', ')}
                   onPress={() => openSheet(index)}
                   style={styles.period}
                 >

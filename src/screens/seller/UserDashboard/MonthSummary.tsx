@@ -30,14 +30,14 @@ export function MonthSummary({ reportData, storeData, onNavigate }: Props) {
       <Text style={styles.subtitle}>{summarySubtitle(reportData)}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${total}, ver seu desempenho`}
+        accessibilityHint="Ver seu desempenho"
         onPress={() => onNavigate('UserPerformance')}
       >
         <View style={styles.totalRow}>
           <Text style={styles.total} testID="month-total">
             {total}
           </Text>
-          <MaterialIcons name="keyboard-arrow-right" size={30} color={colors.white} />
+          <MaterialIcons name="keyboard-arrow-right" size={30} color={colors.white} aria-hidden />
         </View>
         <GoalStepsBar report={reportData} />
       </Pressable>

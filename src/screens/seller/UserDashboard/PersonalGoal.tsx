@@ -27,12 +27,8 @@ export function PersonalGoalCard({ toReceive, personalGoal, bar, onPress }: Card
       leading={<MaterialIcons name="savings" size={30} color={colors.personal} />}
     >
       <View>
-        <View
-          style={styles.track}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Progresso da meta pessoal"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(bar * 100) }}
-        >
+        {/* The two amounts under the bar say what it draws; the card is named by them. */}
+        <View style={styles.track} aria-hidden>
           <View style={[styles.fill, { width: `${bar * 100}%` }]} testID="personal-bar" />
         </View>
         <View style={styles.amounts}>

@@ -57,16 +57,18 @@ describe('on a phone', () => {
     expect(screen.getByTestId('month-total')).toHaveTextContent(formatPrice(report.total.sold));
     expect(screen.getByText('Ana')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Sair' })).toBeNull();
-    const dayGoal = screen.getByRole('button', { name: 'Meta do dia' });
+    const dayGoal = screen.getByRole('button', { name: /^Meta do dia / });
     expect(within(dayGoal).getByText(formatPrice(report.future?.sell))).toBeOnTheScreen();
     // Centro shows pay: the personal card, with Ana's goal; no integration: no "Hoje" button.
-    expect(screen.getByRole('button', { name: 'Meta pessoal' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^\W*Meta pessoal R\$ / })).toBeOnTheScreen();
     expect(
       screen.getByText(formatPrice(demoSellers.find((one) => one.first === 'Ana')?.personalGoal.current)),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Hoje/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Metas dos períodos' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ranking' })).toBeEnabled();
+    expect(
+      screen.getByRole('button', { name: 'Metas dos períodos Seu desempenho por período do mês' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ranking Veja sua posição no ranking' })).toBeEnabled();
   });
 
   it('takes the "Novo" badge away after the first visit of "Meta do dia", logging every navigation', async () => {
@@ -76,11 +78,11 @@ describe('on a phone', () => {
     ]);
     await waitFor(() => expect(seller.state().user.report).toBeTruthy());
     expect(screen.getByText('Novo')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Meta do dia' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meta do dia / }));
     await screen.findByText('tela TodayGoal');
     await act(() => navigation.goBack());
     expect(screen.queryByText('Novo')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Seu desempenho' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Seu desempenho / }));
     await act(() => navigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: /^Ana, abrir seu perfil/ }));
     expect(navigations()).toEqual(['TodayGoal', 'UserPerformance', 'UserSettings']);
@@ -92,7 +94,7 @@ describe('on a phone', () => {
     await renderSellerArea(seller.store, { UserDashboard }, [{ name: 'UserDashboard' }]);
     await waitFor(() => expect(seller.state().user.report).toBeTruthy());
     await back();
-    expect(screen.getByRole('button', { name: 'Meta do dia' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Meta do dia / })).toBeOnTheScreen();
     expect(seller.ofType(userPrePopulate)).toHaveLength(0);
     expect(seller.state().user.user?._id).toBe(demo.Ana.id);
   });
@@ -155,7 +157,7 @@ describe('on a phone', () => {
     ]);
     await waitFor(() => expect(seller.state().user.report).toBeTruthy());
     await screen.findByRole('button', { name: /^Hoje/ });
-    expect(screen.queryByRole('button', { name: 'Meta pessoal' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^\W*Meta pessoal R\$ / })).toBeNull();
     expect(screen.getByTestId('today-dot')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /^Hoje/ }));
     expect(navigation.getCurrentRoute()?.name).toBe('UserSalesDay');
