@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
-import { burstDuration, FADE_FROM, FALL, pieces, type CelebrationProps } from './celebrationPieces';
+import {
+  burstDuration,
+  celebrationStyles as styles,
+  FADE_FROM,
+  FALL,
+  pieces,
+  type CelebrationProps,
+} from './celebrationPieces';
 
 /** A burst of paper pieces from the middle of its parent, played once when it mounts. */
 export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps) {
@@ -58,16 +65,3 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps)
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  piece: { position: 'absolute', width: 10, height: 14, borderRadius: 2 },
-});

@@ -1,7 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { burstDuration, FADE_FROM, FALL, pieces, type CelebrationProps } from './celebrationPieces';
+import {
+  burstDuration,
+  celebrationStyles as styles,
+  FADE_FROM,
+  FALL,
+  pieces,
+  type CelebrationProps,
+} from './celebrationPieces';
 
 // In a browser the pieces fly by CSS animations of transform and opacity, which the browser runs by
 // itself: a JS-driven Animated value would redraw every piece through React on every frame.
@@ -66,16 +73,3 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps)
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  piece: { position: 'absolute', width: 10, height: 14, borderRadius: 2 },
-});

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 // The pieces' own party colours.
 const COLORS = ['#f1c40f', '#e74c3c', '#2ecc71', '#3498db', '#9b59b6', '#e67e22'];
 export const DURATION_MS = 1400;
@@ -38,3 +40,17 @@ export interface CelebrationProps {
 }
 
 export const burstDuration = (speed: number) => DURATION_MS / (speed > 0 ? speed : 1);
+
+/** The burst's layer over the screen and one piece, the same on every platform. */
+export const celebrationStyles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  piece: { position: 'absolute', width: 10, height: 14, borderRadius: 2 },
+});
