@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { serveGzip } from './lib/serveGzip.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
 import { ensureTemplate } from './lib/template.mjs';
 import { ratio, summary } from './lib/stats.mjs';
 
@@ -86,7 +86,10 @@ async function coldLoad(browser, url, text) {
   });
   await page.addInitScript(watchFor, text);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-  await page.waitForFunction(() => window.__meaningful !== undefined, null, { timeout: 120_000, polling: 50 });
+  await page.waitForFunction(() => window.__meaningful !== undefined, null, {
+    timeout: 120_000,
+    polling: 50,
+  });
   const timings = await page.evaluate(() => ({
     meaningful: window.__meaningful,
     firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
@@ -105,7 +108,7 @@ async function coldLoad(browser, url, text) {
 }
 
 const servers = {};
-for (const [name, target] of Object.entries(targets)) servers[name] = await serveGzip(target.dir, 0);
+for (const [name, target] of Object.entries(targets)) servers[name] = await serveStatic(target.dir, 0);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -116,7 +119,8 @@ try {
   for (const name of Object.keys(targets)) await coldLoad(browser, servers[name].url, targets[name].text);
   for (let run = 0; run < runs; run += 1) {
     const order = run % 2 === 0 ? ['app', 'template'] : ['template', 'app'];
-    for (const name of order) results[name].push(await coldLoad(browser, servers[name].url, targets[name].text));
+    for (const name of order)
+      results[name].push(await coldLoad(browser, servers[name].url, targets[name].text));
   }
 } finally {
   await browser.close();
@@ -134,7 +138,12 @@ const rows = [
   ['  of which scripts (KB)', 'scriptKb'],
 ];
 console.log(`cold start, ${runs} loads each, 4x CPU, 1.6 Mbit/s / 750 kbit/s / 150 ms`);
-console.log('figure'.padEnd(32) + 'app min / median / max'.padEnd(30) + 'template min / median / max'.padEnd(32) + 'ratio (medians)');
+console.log(
+  'figure'.padEnd(32) +
+    'app min / median / max'.padEnd(30) +
+    'template min / median / max'.padEnd(32) +
+    'ratio (medians)',
+);
 for (const [label, key] of rows) {
   const app = summary(results.app.map((entry) => entry[key]));
   const tpl = summary(results.template.map((entry) => entry[key]));
