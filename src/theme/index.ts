@@ -82,6 +82,17 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 
 export const radii = { sm: 4, md: 8, lg: 12, sheet: 20, round: 999 } as const;
 
+/** A layer over the whole screen, above its content: the dialogs drawn in place of a sheet. */
+export const coverLayer = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 50,
+  elevation: 50,
+} as const;
+
 /** Goal colour for a share of the accumulated goal, in percent. */
 export function goalColor(percent: number): string {
   if (percent >= 100) return colors.goalReached;

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { formatPrice } from '../../utils/money';
+import { coverLayer } from '../../theme';
 import type { PickerLevel } from './goalRules';
 
 interface Props {
@@ -63,12 +64,7 @@ export function GoalLevelPicker({ goals, onClose, onAction }: Props) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 50,
+    ...coverLayer,
     backgroundColor: '#00000050',
     justifyContent: 'center',
     padding: 20,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, coverLayer } from '../../../theme';
 
 interface Props {
   onCancel: () => void;
@@ -45,7 +45,7 @@ export function ExitConfirmation({ onCancel, onConfirm }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 50, elevation: 50 },
+  cover: coverLayer,
   veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   panel: {
     backgroundColor: colors.white,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TextField } from '../../../components/TextField';
-import { colors, radii, spacing } from '../../../theme';
+import { colors, coverLayer, radii, spacing } from '../../../theme';
 
 interface Props {
   oldPassword: string;
@@ -62,13 +62,7 @@ export function PasswordDialog({
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 50,
-    elevation: 50,
+    ...coverLayer,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
