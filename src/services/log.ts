@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { linkToStore, type Store, type User } from '../records';
+import { linkToStore, type Store, type StoreLink, type User } from '../records';
 import {
   analyticsService,
   eventTrackingService,
@@ -142,4 +142,26 @@ export function useScreenTag(name: string): void {
   useEffect(() => {
     tagScreen(name);
   });
+}
+
+/**
+ * A person moved to another of their stores: the recordings carry the new store, and "change_store" says
+ * which it was (the link's store record when the link holds one, else only its id).
+ */
+export function logStoreChange(
+  account: User | null | undefined,
+  link: Pick<StoreLink, 'storeId'>,
+  storeId: string,
+  screen: string,
+): void {
+  const record = link.storeId !== null && typeof link.storeId === 'object' ? link.storeId : { _id: storeId };
+  setRecordingProperties({ storeId: record._id, storeName: record.name });
+  log(
+    'change_store',
+    logContext(
+      account,
+      { _id: record._id, name: record.name ?? '', storeType: record.storeType as string | undefined },
+      screen,
+    ),
+  );
 }

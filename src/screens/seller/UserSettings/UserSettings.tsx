@@ -13,11 +13,11 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { StorePicker } from '../../../components/StorePicker';
 import { TextField } from '../../../components/TextField';
 import { VersionLabel } from '../../../components/VersionLabel';
-import { linkStoreId, STORE_DEVICE_ROLES, type StoreRef } from '../../../records';
+import { linkStoreId, STORE_DEVICE_ROLES } from '../../../records';
 import { showAlert } from '../../../services/alert';
 import { getSelectedStore, getToken, setItem, StorageKeys } from '../../../services/deviceStorage';
 import { handleFailure } from '../../../state/failure';
-import { log, logContext, setRecordingProperties, useScreenTag } from '../../../services/log';
+import { log, logContext, logStoreChange, useScreenTag } from '../../../services/log';
 import { PhotoSourceSheet } from '../../../components/PhotoSourceSheet';
 import { choosePicture, pictureAlert, type PictureSource } from '../../../services/pictures/choosePicture';
 import { toggleDeveloperMode } from '../../../services/updates/developerMode';
@@ -206,17 +206,7 @@ export function UserSettings({ navigation, route }: Props) {
       handleFailure(error, dispatch);
       return;
     }
-    const record: StoreRef =
-      link.storeId !== null && typeof link.storeId === 'object' ? link.storeId : { _id: storeId };
-    setRecordingProperties({ storeId: record._id, storeName: record.name });
-    log(
-      'change_store',
-      logContext(
-        account,
-        { _id: record._id, name: record.name ?? '', storeType: record.storeType as string | undefined },
-        SCREEN,
-      ),
-    );
+    logStoreChange(account, link, storeId, SCREEN);
     if (STORE_DEVICE_ROLES.includes(link.type)) {
       dispatch(storeRequest(current, storeId, true));
       if (appStore.getState().store.isManager) navigation.navigate('StoreStack', { screen: 'SelectSeller' });

@@ -11,14 +11,14 @@ import { Header } from '../../../components/Header';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
 import { setItem, StorageKeys } from '../../../services/deviceStorage';
-import { log, logContext, setRecordingProperties, useScreenTag } from '../../../services/log';
+import { log, logContext, logStoreChange, useScreenTag } from '../../../services/log';
 import { authManager, authRequest, signOut } from '../../../state/auth/actions';
 import { handleFailure } from '../../../state/failure';
 import { selectAccountId, selectToken } from '../../../state/session';
 import type { RootState } from '../../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { endOfDayActions } from '../../../state/queue/endOfDay';
-import { linkStoreId, STORE_DEVICE_ROLES, type StoreRef } from '../../../records';
+import { linkStoreId, STORE_DEVICE_ROLES } from '../../../records';
 import { storeRequest } from '../../../state/store/actions';
 import { userRequest } from '../../../state/user/actions';
 import { StorePicker } from '../../../components/StorePicker';
@@ -161,17 +161,7 @@ export function Settings({ navigation }: Props) {
       const current = selectToken(state);
       const userId = selectAccountId(state);
       if (!current) return;
-      const record: StoreRef =
-        link.storeId !== null && typeof link.storeId === 'object' ? link.storeId : { _id: storeId };
-      setRecordingProperties({ storeId: record._id, storeName: record.name });
-      log(
-        'change_store',
-        logContext(
-          account,
-          { _id: record._id, name: record.name ?? '', storeType: record.storeType as string | undefined },
-          SCREEN,
-        ),
-      );
+      logStoreChange(account, link, storeId, SCREEN);
       if (STORE_DEVICE_ROLES.includes(link.type)) {
         navigation.navigate('SelectSeller');
         dispatch(storeRequest(current, storeId, true));
