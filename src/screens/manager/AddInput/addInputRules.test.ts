@@ -106,13 +106,13 @@ describe('available dates', () => {
     expect(short(dates).at(-1)).toBe('2026-12-09');
   });
 
-  it('at UTC−3 after 21:00 local, the next calendar day is inside the window', () => {
+  it('at UTC−3 after 21:00 local, the window still ends on the local day (the UTC date is tomorrow)', () => {
     const given = { currentGoal: aGoal('2026-12', 9, 12), goalList: [], inputList: [] };
     expect(short(availableDates({ ...given, now: new Date('2026-12-10T20:59:00-03:00') }).dates).at(-1)).toBe(
       '2026-12-10',
     );
     expect(short(availableDates({ ...given, now: new Date('2026-12-10T21:30:00-03:00') }).dates).at(-1)).toBe(
-      '2026-12-11',
+      '2026-12-10',
     );
   });
 

@@ -39,7 +39,10 @@ export function availableDates({
   inputList,
   now,
 }: AvailableDatesInput): AvailableDates {
-  const end = atFifteenUtc(new Date(now).getTime());
+  // The window ends on the store's own calendar day: after 21:00 at UTC−3 the UTC date is already
+  // tomorrow, a day whose sales cannot be recorded yet.
+  const today = new Date(now);
+  const end = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), 15);
   const endDate = new Date(end);
   const start = Date.UTC(endDate.getUTCFullYear(), endDate.getUTCMonth() - 1, 1, 15);
   const startText = new Date(start).toISOString();
