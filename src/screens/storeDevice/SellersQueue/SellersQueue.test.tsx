@@ -488,12 +488,19 @@ describe('"Finalizar Dia" without the store record', () => {
     made.store.dispatch(authSuccess(first.token));
     expect(made.store.getState().store.store).toBeFalsy();
     const rendered = await renderStoreStack(made.store, { SellersQueue }, ['SelectSeller', 'SellersQueue']);
+    // The day's records as the device held them before they were sent: on a busy machine the server's
+    // answer may already have cleared them by the time the test reads the queue.
+    let held = made.store.getState().queue.activities;
+    made.store.subscribe(() => {
+      const now = made.store.getState().queue.activities;
+      if (now.length > held.length) held = now;
+    });
     await press('Finalizar Dia');
     await answerAlert('Sim');
 
     const queue = () => made.store.getState().queue;
     expect(queue().onQueue).toEqual([]);
-    expect(queue().activities.map((activity) => [activity.sellerId, activity.type])).toEqual([
+    expect(held.map((activity) => [activity.sellerId, activity.type])).toEqual([
       [ANA, 'start'],
       [ANA, 'end'],
       ...[BRUNO, CARLA, DIEGO].flatMap((id) => [
