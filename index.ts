@@ -1,9 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import App from './src/shell/App';
+import Boot from './src/shell/Boot';
 
 // The app's own name, for a native host that asks for it by that name.
-AppRegistry.registerComponent('vivodarorud', () => App);
+AppRegistry.registerComponent('vivodarorud', () => Boot);
 // Expo's native hosts and the web build start the component registered as "main".
-registerRootComponent(App);
+registerRootComponent(Boot);

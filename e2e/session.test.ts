@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
 import { button, press, sees, seesSignIn, signIn } from './support/app';
 import { road } from './support/browser';
@@ -25,6 +27,50 @@ road('a first start with nothing stored shows the sign-in screen', async ({ page
   assert.equal(await page.title(), 'Entrar · Tarvo');
   await checkScreen(page, 'SignIn');
 });
+
+/** Holds the app's own chunk back (the sign-in form comes from the first script) until told. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/App-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const appInFront = (page: Page) => page.locator('[data-testid="app"]:not([aria-hidden="true"])').waitFor();
+
+road(
+  'on a slow link the sign-in form comes first; typing goes on in the same field when the app arrives',
+  async ({ page, open }) => {
+    const release = await holdAppCode(page);
+    await open();
+    await seesSignIn(page);
+    await page.getByLabel('CPF ou e-mail').fill(manager.email);
+    await page.getByLabel('Senha', { exact: true }).click();
+    await page.keyboard.type(manager.password.slice(0, 3));
+    release();
+    await appInFront(page);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Senha');
+    await page.keyboard.press('End');
+    await page.keyboard.type(manager.password.slice(3));
+    await page.keyboard.press('Enter');
+    await seesStoreHome(page, storeName(STORE_CENTRO));
+  },
+);
+
+road(
+  'on a slow link a press on "Entrar" before the app arrives signs in when it does',
+  async ({ page, open }) => {
+    const release = await holdAppCode(page);
+    await open();
+    await signIn(page, cashier.email, cashier.password);
+    assert.equal(await button(page, 'Entrar').isDisabled(), true);
+    release();
+    await seesStoreHome(page, storeName(STORE_NORTE));
+  },
+);
 
 road('a manager signs in by e-mail, the session survives a reload, and signs out', async ({ page, open }) => {
   await open();

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { setUsageSink, testSink } from '../services/analytics';
 import * as updates from '../services/updates';
-import App from './App';
+import Boot from './Boot';
 
 // The native safe-area frame never arrives in jest.
 jest.mock(
@@ -16,7 +16,7 @@ jest.mock(
 describe('the app from the outside in', () => {
   it('restores, finds no session, shows sign-in and reports each screen once', async () => {
     testSink.clear();
-    await render(<App />);
+    await render(<Boot />);
     expect(await screen.findByLabelText('CPF ou e-mail')).toBeTruthy();
     await waitFor(() => {
       const views = testSink.calls
@@ -43,7 +43,7 @@ describe('the app from the outside in', () => {
       },
     });
     try {
-      await render(<App />);
+      await render(<Boot />);
       expect(await screen.findByLabelText('CPF ou e-mail')).toBeTruthy();
       await waitFor(() => {
         const lines = said.mock.calls.map((call) => String(call[0]));
@@ -65,7 +65,7 @@ describe('the app from the outside in', () => {
     });
     const sync = jest.spyOn(updates, 'syncUpdates').mockResolvedValue(undefined);
     try {
-      await render(<App />);
+      await render(<Boot />);
       expect(await screen.findByLabelText('CPF ou e-mail')).toBeTruthy();
       await waitFor(() => expect(sync).toHaveBeenCalled());
       const before = sync.mock.calls.length;

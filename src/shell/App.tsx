@@ -1,23 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
-import { AppState, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { AppState, Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { OfflineBanner, statusBarColor } from '../components/OfflineBanner';
 import { logScreenView } from '../services/log';
 import { persistor, store } from '../state/store';
 import { AppStartup } from './AppStartup';
+import { AreaLoading } from './onDemand';
 import { activeRouteName, screenViewTracker } from './screenViews';
 import { showTabTitle } from './titles';
-
-function useConnected(): boolean | null {
-  const [connected, setConnected] = useState<boolean | null>(true);
-  useEffect(() => NetInfo.addEventListener((info) => setConnected(info.isConnected)), []);
-  return connected;
-}
 
 function useFlushOnLeave(): void {
   useEffect(() => {
@@ -41,8 +33,8 @@ function useFlushOnLeave(): void {
   }, []);
 }
 
+/** The app within the frame that `Boot` draws (safe area, status bar, offline banner). */
 export default function App() {
-  const connected = useConnected();
   useFlushOnLeave();
   const navigation = useNavigationContainerRef();
   const onStateChange = useMemo(() => {
@@ -53,28 +45,20 @@ export default function App() {
     };
   }, []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar backgroundColor={statusBarColor(connected)} barStyle="light-content" />
-      <NavigationContainer
-        ref={navigation}
-        // The first route is never a "change": report it once the container is ready.
-        onReady={() => onStateChange(navigation.getRootState())}
-        onStateChange={onStateChange}
-        // The tab is named after the screen in front on every change (below), which the container's own
-        // title, refreshed only when a screen's options change, would miss.
-        documentTitle={{ enabled: false }}
-      >
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            <View style={styles.fill}>
-              <OfflineBanner isConnected={connected} message="Sem conexão com a internet" />
-              <AppStartup />
-            </View>
-          </PersistGate>
-        </Provider>
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <NavigationContainer
+      ref={navigation}
+      // The first route is never a "change": report it once the container is ready.
+      onReady={() => onStateChange(navigation.getRootState())}
+      onStateChange={onStateChange}
+      // The tab is named after the screen in front on every change (below), which the container's own
+      // title, refreshed only when a screen's options change, would miss.
+      documentTitle={{ enabled: false }}
+    >
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={<AreaLoading />}>
+          <AppStartup />
+        </PersistGate>
+      </Provider>
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

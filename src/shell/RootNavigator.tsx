@@ -6,15 +6,12 @@ import { SignIn } from '../screens/session/SignIn';
 import { Splash } from '../screens/session/Splash';
 import { useAppSelector } from '../state/hooks';
 import { rootRoutes, selectGate } from './gate';
-import { onDemand } from './onDemand';
+import { ManagerStack } from './ManagerStack';
 import type { RootStackParamList } from './routes';
+import { StoreStack } from './StoreStack';
+import { UserStack } from './UserStack';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
-
-// The three areas load on demand (from one chunk, see ./areas), so that the first load carries only the sign-in.
-const StoreStack = onDemand(() => import('./areas').then((areas) => areas.StoreStack));
-const UserStack = onDemand(() => import('./areas').then((areas) => areas.UserStack));
-const ManagerStack = onDemand(() => import('./areas').then((areas) => areas.ManagerStack));
 
 const screens = {
   Splash,

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AREA_FAILED, onDemand } from './onDemand';
+import { LOAD_FAILED, onDemand } from './onDemand';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -32,7 +32,7 @@ function downloads() {
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-describe('an area loaded on demand', () => {
+describe('code loaded on demand', () => {
   it('shows the loading screen, then the area with its properties; a second mount does not fetch again', async () => {
     const { load, tries } = downloads();
     const Area = onDemand(load);
@@ -51,7 +51,7 @@ describe('an area loaded on demand', () => {
     const Area = onDemand(load);
     await render(<Area name="Ana" />, { wrapper: inSafeArea });
     tries[0].reject(new Error('Failed to fetch'));
-    expect(await screen.findByText(AREA_FAILED)).toBeOnTheScreen();
+    expect(await screen.findByText(LOAD_FAILED)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
     tries[1].resolve();
@@ -80,6 +80,6 @@ describe('an area loaded on demand', () => {
       { wrapper: inSafeArea },
     );
     expect(await screen.findByText('acima: tela quebrada')).toBeOnTheScreen();
-    expect(screen.queryByText(AREA_FAILED)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 });

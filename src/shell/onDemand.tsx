@@ -5,7 +5,7 @@ import { GradientFrame } from '../components/GradientFrame';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { colors } from '../theme';
 
-export const AREA_FAILED = 'Não foi possível abrir esta área. Verifique a conexão e tente novamente.';
+export const LOAD_FAILED = 'Não foi possível carregar o aplicativo. Verifique a conexão e tente novamente.';
 
 /** A failed download of an area's code, told apart from the area's own failures. */
 class AreaLoadError extends Error {
@@ -16,19 +16,21 @@ class AreaLoadError extends Error {
 }
 
 /**
- * An area of the app whose code is fetched the first time it is drawn (the web build loads it as its own
- * chunk; a native bundle holds it already). The purple loading screen shows meanwhile; a failed download
- * offers another try instead of taking the app down.
+ * Code fetched the first time it is drawn (the web build loads it as its own chunk; a native bundle holds it
+ * already). The purple loading screen shows meanwhile; a failed download offers another try instead of
+ * taking the app down. `onFailed` hears of each failed download.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  onFailed?: () => void,
+): ComponentType<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const fetchArea = () => {
     pending ??= load().then(
       (area) => ({ default: area }),
       (error: unknown) => {
-        // React keeps a lazy component's failure for good: the next try needs a new one.
         pending = null;
-        current = lazy(fetchArea);
+        onFailed?.();
         throw new AreaLoadError(error);
       },
     );
@@ -41,7 +43,14 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     const [, setAttempt] = useState(0);
     const Loaded = current;
     return (
-      <LoadBoundary onRetry={() => setAttempt((attempt) => attempt + 1)}>
+      <LoadBoundary
+        onRetry={() => {
+          // React keeps a lazy component's failure for good: the next try needs a new one. Made only
+          // now, so that a redraw before the retry shows the failure instead of fetching again.
+          current = lazy(fetchArea);
+          setAttempt((attempt) => attempt + 1);
+        }}
+      >
         <Suspense fallback={<AreaLoading />}>
           <Loaded {...props} />
         </Suspense>
@@ -78,7 +87,7 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
     if (!(failed instanceof AreaLoadError)) throw failed;
     return (
       <GradientFrame contentStyle={styles.centre}>
-        <Text style={styles.message}>{AREA_FAILED}</Text>
+        <Text style={styles.message}>{LOAD_FAILED}</Text>
         <PrimaryButton text="Tentar novamente" width="80%" onPress={this.retry} />
       </GradientFrame>
     );

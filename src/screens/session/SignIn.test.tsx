@@ -11,9 +11,6 @@ import { providers } from '../../../test/providers';
 import { aToken } from '../../../test/signInToken';
 import { startStandIn } from '../../../test/stand-in';
 import { RootNavigator } from '../../shell/RootNavigator';
-// The signed-in areas load on demand; loaded up front here, a first sign-in in this file does not also
-// wait for jest to compile every screen of the areas.
-import '../../shell/areas';
 import { setUsageSink, testSink } from '../../services/analytics';
 import { getItem, removeItem, StorageKeys } from '../../services/deviceStorage';
 import { setBaseURL } from '../../services/http';

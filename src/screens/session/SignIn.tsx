@@ -1,21 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
-import { Logo } from '../../assets/Logo';
 import { BottomSheet } from '../../components/BottomSheet';
-import { GradientFrame } from '../../components/GradientFrame';
-import { PrimaryButton } from '../../components/PrimaryButton';
 import { StorePicker } from '../../components/StorePicker';
-import { TextField } from '../../components/TextField';
 import { showAlert } from '../../services/alert';
 import { setItem, StorageKeys } from '../../services/deviceStorage';
 import { bearer, get } from '../../services/http';
@@ -26,7 +13,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { showError } from '../../state/main/actions';
 import { linkToStore, type StoreLink, type User } from '../../records';
 import { selectTokenPayload } from '../../state/session';
-import { colors, radii } from '../../theme';
+import { appShown, takeDraft } from './signInDraft';
+import { SignInForm } from './SignInForm';
 import { tokenOutcome } from './signInFlow';
 
 export const STORES_FAILED = 'Não foi possível carregar suas lojas ou você ainda não cadastrou nenhuma!';
@@ -38,10 +26,10 @@ export function SignIn() {
   const loading = useAppSelector((state) => state.auth.loading);
   const token = useAppSelector((state) => state.auth.token);
   const payload = useAppSelector(selectTokenPayload);
-  const { height } = useWindowDimensions();
-
-  const [login, setLogin] = useState('');
-  const [password, setPassword] = useState('');
+  // What was typed on the early form of the web build, if it was drawn.
+  const [draft] = useState(takeDraft);
+  const [login, setLogin] = useState(draft.login);
+  const [password, setPassword] = useState(draft.password);
   // The sheets follow from the token; closing one sets it aside for that token.
   const [setAside, setSetAside] = useState<string | null>(null);
   const [stores, setStores] = useState<StoreLink[]>([]);
@@ -52,7 +40,6 @@ export function SignIn() {
   const choosingStore = open && outcome?.kind === 'choose';
   const noStore = open && outcome?.kind === 'noStore';
 
-  const passwordField = useRef<TextInput>(null);
   // Read by the token reaction and the picker without re-running the reaction on every list change.
   const heldStores = useRef<StoreLink[]>([]);
   const storesRequest = useRef(0);
@@ -124,6 +111,17 @@ export function SignIn() {
     Keyboard.dismiss();
   };
 
+  // Drawn in the same commit that takes the early form away, so no frame shows neither.
+  useLayoutEffect(() => appShown(), []);
+
+  // A press on the early form's "Entrar" is acted on once, now that the app can.
+  const draftSubmit = useRef(draft.submitted);
+  useEffect(() => {
+    if (!draftSubmit.current) return;
+    draftSubmit.current = false;
+    dispatch(authRequest(draft.login, draft.password));
+  }, [dispatch, draft]);
+
   const chooseStore = useCallback(
     (storeId: string) => {
       const link = linkToStore(heldStores.current, storeId);
@@ -146,49 +144,15 @@ export function SignIn() {
   const closeNoStore = useCallback(() => setSetAside(token), [token]);
 
   return (
-    <GradientFrame>
-      <View style={[styles.logo, { top: height * 0.45 }]}>
-        <Logo />
-      </View>
-      <KeyboardAvoidingView
-        style={styles.cardHolder}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        enabled={Platform.OS === 'ios'}
-      >
-        <View style={styles.card}>
-          <View style={styles.grabBar} />
-          <Text accessibilityRole="header" style={styles.title}>
-            Entrar
-          </Text>
-          <TextField
-            accessibilityLabel="CPF ou e-mail"
-            placeholder="CPF ou E-mail"
-            value={login}
-            onChangeText={setLogin}
-            keyboardType="email-address"
-            autoCorrect={false}
-            autoCapitalize="none"
-            autoComplete="username"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            submitBehavior="submit"
-          />
-          <TextField
-            ref={passwordField}
-            accessibilityLabel="Senha"
-            placeholder="Senha"
-            secure
-            value={password}
-            onChangeText={setPassword}
-            autoComplete="current-password"
-            returnKeyType="send"
-            onSubmitEditing={submit}
-          />
-          <Text style={styles.hint}>Insira as informações de acesso.</Text>
-          <PrimaryButton text="Entrar" width="80%" loading={loading} onPress={submit} />
-        </View>
-      </KeyboardAvoidingView>
-
+    <SignInForm
+      login={login}
+      password={password}
+      onChangeLogin={setLogin}
+      onChangePassword={setPassword}
+      onSubmit={submit}
+      loading={loading}
+      initialFocus={draft.focused}
+    >
       <BottomSheet
         visible={noStore}
         title="Ops! Loja não encontrada"
@@ -199,29 +163,6 @@ export function SignIn() {
       <BottomSheet visible={choosingStore} title="Selecione uma loja" onClose={closeChoice}>
         <StorePicker stores={stores} loading={storesLoading} onSelectStore={chooseStore} />
       </BottomSheet>
-    </GradientFrame>
+    </SignInForm>
   );
 }
-
-const styles = StyleSheet.create({
-  logo: { position: 'absolute', alignSelf: 'center' },
-  cardHolder: { flex: 1, justifyContent: 'flex-end' },
-  card: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet,
-    borderTopRightRadius: radii.sheet,
-    paddingHorizontal: 25,
-    paddingBottom: 30,
-  },
-  grabBar: {
-    alignSelf: 'center',
-    width: 50,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: colors.grabBar,
-    marginTop: 10,
-    marginBottom: 15,
-  },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 15 },
-  hint: { color: colors.textFaint, fontStyle: 'italic', marginBottom: 20 },
-});

@@ -8,9 +8,6 @@ import { makeStore } from '../../../test/makeStore';
 import { providers } from '../../../test/providers';
 import { aToken } from '../../../test/signInToken';
 import { RootNavigator } from '../../shell/RootNavigator';
-// The signed-in areas load on demand; loaded up front here, a first sign-in in this file does not also
-// wait for jest to compile every screen of the areas.
-import '../../shell/areas';
 import { testSink } from '../../services/analytics';
 import { getItem, removeItem, setItem, StorageKeys } from '../../services/deviceStorage';
 import { setBaseURL } from '../../services/http';

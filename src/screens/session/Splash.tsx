@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { GradientFrame } from '../../components/GradientFrame';
@@ -9,6 +9,7 @@ import { signOut } from '../../state/auth/actions';
 import { handleFailure } from '../../state/failure';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme';
+import { appShown } from './signInDraft';
 
 export function Splash() {
   useScreenTag('Splash');
@@ -21,6 +22,11 @@ export function Splash() {
     started.current = true;
     resumeSession(dispatch).catch((error: unknown) => handleFailure(error, dispatch));
   }, [dispatch]);
+
+  // The way back to the sign-in must not stay under the web build's early form.
+  useLayoutEffect(() => {
+    if (failed) appShown();
+  }, [failed]);
 
   return (
     <GradientFrame contentStyle={styles.fill}>
