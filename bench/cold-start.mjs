@@ -36,8 +36,10 @@ if (!process.argv.includes('--no-build') || !existsSync(path.join(appWeb, 'index
 const template = ensureTemplate({ web: true });
 
 // The first meaningful element: the app's sign-in form, the template's greeting.
+// The app draws its sign-in form from the first script and fetches the rest meanwhile; `early` finds the
+// form while it still stands in for the app's own sign-in screen.
 const targets = {
-  app: { dir: appWeb, text: 'Insira as informações de acesso.' },
+  app: { dir: appWeb, text: 'Insira as informações de acesso.', early: '[data-testid="app"][aria-hidden="true"]' },
   template: { dir: template.webDir, text: 'Open up App.tsx to start working on your app!' },
 };
 
@@ -61,7 +63,7 @@ function watchFor(text) {
   document.addEventListener('DOMContentLoaded', check);
 }
 
-async function coldLoad(browser, url, text) {
+async function coldLoad(browser, url, { text, early }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'pt-BR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -90,20 +92,36 @@ async function coldLoad(browser, url, text) {
     timeout: 120_000,
     polling: 50,
   });
+  const kbAtMeaningful = bytes / 1024;
+  const scriptKbAtMeaningful = scriptBytes / 1024;
+  // Script time and heap as they stand when the first meaningful element is there, like the template's.
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+  let appFront = Number.NaN;
+  let kbFront = Number.NaN;
+  if (early) {
+    // The rest of the app has arrived and its own sign-in screen is in front: sign-in can act from here.
+    await page.waitForFunction((selector) => !document.querySelector(selector), early, {
+      timeout: 120_000,
+      polling: 'raf',
+    });
+    appFront = await page.evaluate(() => performance.now());
+    kbFront = bytes / 1024;
+  }
   const timings = await page.evaluate(() => ({
     meaningful: window.__meaningful,
     firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
     firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
   }));
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
   await context.close();
   return {
     ...timings,
     scriptSeconds: metric('ScriptDuration'),
     heapMB: metric('JSHeapUsedSize') / 1024 / 1024,
-    kb: bytes / 1024,
-    scriptKb: scriptBytes / 1024,
+    kb: kbAtMeaningful,
+    scriptKb: scriptKbAtMeaningful,
+    appFront,
+    kbFront,
   };
 }
 
@@ -116,11 +134,11 @@ const browser = await chromium.launch({
 const results = { app: [], template: [] };
 try {
   // One warm-up each so that the first measured load is not the browser's own start.
-  for (const name of Object.keys(targets)) await coldLoad(browser, servers[name].url, targets[name].text);
+  for (const name of Object.keys(targets)) await coldLoad(browser, servers[name].url, targets[name]);
   for (let run = 0; run < runs; run += 1) {
     const order = run % 2 === 0 ? ['app', 'template'] : ['template', 'app'];
     for (const name of order)
-      results[name].push(await coldLoad(browser, servers[name].url, targets[name].text));
+      results[name].push(await coldLoad(browser, servers[name].url, targets[name]));
   }
 } finally {
   await browser.close();
@@ -136,6 +154,8 @@ const rows = [
   ['JS heap used (MB)', 'heapMB'],
   ['bytes on first load (KB)', 'kb'],
   ['  of which scripts (KB)', 'scriptKb'],
+  ["app's sign-in in front (ms)", 'appFront'],
+  ['  bytes by then (KB)', 'kbFront'],
 ];
 console.log(`cold start, ${runs} loads each, 4x CPU, 1.6 Mbit/s / 750 kbit/s / 150 ms`);
 console.log(
