@@ -3,10 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
-// The bare package pulls every icon set's glyph map and font into the bundle: import each set by its path.
+// The bare package pulls every icon set's glyph map and font into the bundle.
 const iconBarrel = {
   name: '@expo/vector-icons',
-  message: "Import the icon set by its own path, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+  message: 'Import one icon set by its own path; in the app, MaterialIcons from src/components/MaterialIcons.',
+};
+// The library's MaterialIcons carries the code points of every glyph in the font: the app ships its own subset.
+const appIcons = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message: 'Import MaterialIcons from src/components/MaterialIcons, which holds only the glyphs the app draws.',
 };
 
 module.exports = defineConfig([
@@ -33,7 +38,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [iconBarrel],
+          paths: [iconBarrel, appIcons],
           patterns: [
             {
               group: ['**/test/**', '**/server/**', 'test/**', 'server/**'],

@@ -42,3 +42,21 @@ describe('imports that keep the app apart from its tests', () => {
     ).not.toMatch(/no-restricted-imports/);
   });
 });
+
+describe('imports of icons', () => {
+  const probe = (from: string) => `import MaterialIcons from '${from}';\nexport const a = MaterialIcons;\n`;
+
+  it.each(['@expo/vector-icons', '@expo/vector-icons/MaterialIcons'])(
+    'keeps %s, with every glyph of the font, out of the app',
+    (from) => {
+      expect(lint('src/components/Probe.tsx', probe(from))).toMatch(/no-restricted-imports/);
+    },
+  );
+
+  it("lets the app use its own subset and a test compare it with the library's set", () => {
+    expect(lint('src/components/Probe.tsx', probe('./MaterialIcons'))).not.toMatch(/no-restricted-imports/);
+    expect(lint('src/components/Probe.test.tsx', probe('@expo/vector-icons/MaterialIcons'))).not.toMatch(
+      /no-restricted-imports/,
+    );
+  });
+});
