@@ -13,6 +13,15 @@ const appIcons = {
   name: '@expo/vector-icons/MaterialIcons',
   message: 'Import MaterialIcons from src/components/MaterialIcons, which holds only the glyphs the app draws.',
 };
+// On a device the package's index would load every element again beside those src/components/svg takes.
+const svgIndex = {
+  name: 'react-native-svg',
+  message: 'Import the SVG elements from src/components/svg.',
+};
+const appAlone = {
+  group: ['**/test/**', '**/server/**', 'test/**', 'server/**'],
+  message: 'Code under src/ must not import the test kits or the stand-in server.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,18 +44,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconBarrel, appIcons],
-          patterns: [
-            {
-              group: ['**/test/**', '**/server/**', 'test/**', 'server/**'],
-              message: 'Code under src/ must not import the test kits or the stand-in server.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconBarrel, appIcons, svgIndex], patterns: [appAlone] }],
     },
+  },
+  {
+    // The one door to react-native-svg: its own elements on devices, the package's web build in browsers.
+    files: ['src/components/svg.web.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel, appIcons], patterns: [appAlone] }] },
   },
 ]);

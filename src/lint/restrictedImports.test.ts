@@ -60,3 +60,12 @@ describe('imports of icons', () => {
     );
   });
 });
+
+describe('imports of SVG drawing', () => {
+  const probe = "import { Circle } from 'react-native-svg';\nexport const a = Circle;\n";
+
+  it("keeps the package's index, with every element it has, out of the app but for its web door", () => {
+    expect(lint('src/components/Probe.tsx', probe)).toMatch(/no-restricted-imports/);
+    expect(lint('src/components/svg.web.ts', probe)).not.toMatch(/no-restricted-imports/);
+  });
+});
