@@ -3,10 +3,24 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
-// The bare package pulls every icon set's glyph map and font into the bundle: import each set by its path.
+// The bare package pulls every icon set's glyph map and font into the bundle.
 const iconBarrel = {
   name: '@expo/vector-icons',
-  message: "Import the icon set by its own path, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+  message: 'Import one icon set by its own path; in the app, MaterialIcons from src/components/MaterialIcons.',
+};
+// The library's MaterialIcons carries the code points of every glyph in the font: the app ships its own subset.
+const appIcons = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message: 'Import MaterialIcons from src/components/MaterialIcons, which holds only the glyphs the app draws.',
+};
+// On a device the package's index would load every element again beside those src/components/svg takes.
+const svgIndex = {
+  name: 'react-native-svg',
+  message: 'Import the SVG elements from src/components/svg.',
+};
+const appAlone = {
+  group: ['**/test/**', '**/server/**', 'test/**', 'server/**'],
+  message: 'Code under src/ must not import the test kits or the stand-in server.',
 };
 
 module.exports = defineConfig([
@@ -30,18 +44,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconBarrel],
-          patterns: [
-            {
-              group: ['**/test/**', '**/server/**', 'test/**', 'server/**'],
-              message: 'Code under src/ must not import the test kits or the stand-in server.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconBarrel, appIcons, svgIndex], patterns: [appAlone] }],
     },
+  },
+  {
+    // The one door to react-native-svg: its own elements on devices, the package's web build in browsers.
+    files: ['src/components/svg.web.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel, appIcons], patterns: [appAlone] }] },
   },
 ]);

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../components/svg';
 
 /** Stands in for a person who has no picture of their own. */
 export function DefaultAvatar({ size }: { size: number }) {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ColorValue, type ViewProps } from 'react-native';
 

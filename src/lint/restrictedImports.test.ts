@@ -42,3 +42,30 @@ describe('imports that keep the app apart from its tests', () => {
     ).not.toMatch(/no-restricted-imports/);
   });
 });
+
+describe('imports of icons', () => {
+  const probe = (from: string) => `import MaterialIcons from '${from}';\nexport const a = MaterialIcons;\n`;
+
+  it.each(['@expo/vector-icons', '@expo/vector-icons/MaterialIcons'])(
+    'keeps %s, with every glyph of the font, out of the app',
+    (from) => {
+      expect(lint('src/components/Probe.tsx', probe(from))).toMatch(/no-restricted-imports/);
+    },
+  );
+
+  it("lets the app use its own subset and a test compare it with the library's set", () => {
+    expect(lint('src/components/Probe.tsx', probe('./MaterialIcons'))).not.toMatch(/no-restricted-imports/);
+    expect(lint('src/components/Probe.test.tsx', probe('@expo/vector-icons/MaterialIcons'))).not.toMatch(
+      /no-restricted-imports/,
+    );
+  });
+});
+
+describe('imports of SVG drawing', () => {
+  const probe = "import { Circle } from 'react-native-svg';\nexport const a = Circle;\n";
+
+  it("keeps the package's index, with every element it has, out of the app but for its web door", () => {
+    expect(lint('src/components/Probe.tsx', probe)).toMatch(/no-restricted-imports/);
+    expect(lint('src/components/svg.web.ts', probe)).not.toMatch(/no-restricted-imports/);
+  });
+});

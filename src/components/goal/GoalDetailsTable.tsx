@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserReport } from '../../state/user/types';

@@ -1,11 +1,19 @@
-import * as Notifications from 'expo-notifications';
+// The package's index loads all of its fifty-odd modules (scheduling, channels, badges, background tasks,
+// Expo's own push-server registration) into the bundle; the app asks for permission, the device token
+// and foreground messages only, so it takes those three modules by their own paths.
+import { addNotificationReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 
 /** This device's push-messaging token; rejects when there is no permission or no service. */
 export async function getPushToken(): Promise<string> {
-  const current = await Notifications.getPermissionsAsync();
-  const permission = current.granted ? current : await Notifications.requestPermissionsAsync();
+  const current = await getPermissionsAsync();
+  const permission = current.granted ? current : await requestPermissionsAsync();
   if (!permission.granted) throw new Error('Permissão de notificações negada');
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await getDevicePushTokenAsync();
   return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
 }
 
@@ -15,7 +23,7 @@ export async function getPushToken(): Promise<string> {
  */
 export function onForegroundNotice(show: (title: string, body: string) => void): () => void {
   try {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    const subscription = addNotificationReceivedListener((notification) => {
       const { title, body } = notification.request.content;
       show(title ?? '', body ?? '');
     });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/MaterialIcons';
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import {
   Pressable,
