@@ -1,7 +1,7 @@
 import MaterialIcons from '../../../components/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -53,6 +53,34 @@ const SellerItem = ({ seller, onPick }: { seller: User; onPick: (seller: User) =
   </Pressable>
 );
 
+/**
+ * The way into the queue, with a dot while someone waits in it. Reads the queue itself: the first seller
+ * joining, or the last one leaving, redraws this button and not the device home with its seller list.
+ */
+const QueueButton = memo(function QueueButton({ onPress }: { onPress: () => void }) {
+  const someoneQueued = useAppSelector((state) => state.queue.onQueue.length > 0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Lista da vez"
+      accessibilityHint={someoneQueued ? 'Há vendedores na fila' : undefined}
+      onPress={onPress}
+      hitSlop={20}
+    >
+      <MaterialIcons name="people" size={24} color={colors.white} />
+      {someoneQueued ? (
+        <MaterialIcons
+          name="fiber-manual-record"
+          size={16}
+          color={colors.success}
+          style={styles.dot}
+          testID="queue-dot"
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
 function Picture({ url }: { url: string | undefined }) {
   if (url) return <Image source={{ uri: url }} style={styles.picture} accessibilityIgnoresInvertColors />;
   return (
@@ -72,7 +100,6 @@ export function SelectSeller({ navigation, route }: Props) {
   const user = useAppSelector((state) => state.user.user);
   const userLoading = useAppSelector((state) => state.user.loading);
   const { token, accountId } = useSession();
-  const someoneQueued = useAppSelector((state) => state.queue.onQueue.length > 0);
 
   const [picked, setPicked] = useState<User | null>(null);
   const [code, setCode] = useState('');
@@ -133,6 +160,8 @@ export function SelectSeller({ navigation, route }: Props) {
     navigation.navigate('UserStack', { screen: 'UserDashboard', params: { fromStore: true } });
   }, [picked, store, code, dispatch, navigation]);
 
+  const openQueue = useCallback(() => navigation.navigate('SellersQueue'), [navigation]);
+
   const renderSeller: ListRenderItem<User> = useCallback(
     ({ item }) => <SellerItem seller={item} onPick={setPicked} />,
     [],
@@ -154,24 +183,7 @@ export function SelectSeller({ navigation, route }: Props) {
               <MaterialIcons name="arrow-back" size={24} color={colors.white} />
             </Pressable>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Lista da vez"
-              accessibilityHint={someoneQueued ? 'Há vendedores na fila' : undefined}
-              onPress={() => navigation.navigate('SellersQueue')}
-              hitSlop={20}
-            >
-              <MaterialIcons name="people" size={24} color={colors.white} />
-              {someoneQueued ? (
-                <MaterialIcons
-                  name="fiber-manual-record"
-                  size={16}
-                  color={colors.success}
-                  style={styles.dot}
-                  testID="queue-dot"
-                />
-              ) : null}
-            </Pressable>
+            <QueueButton onPress={openQueue} />
           )}
         </View>
         <View style={styles.headerMiddle}>

@@ -53,9 +53,9 @@ const KEEP_AWAKE_TAG = 'sellers-queue';
 export function SellersQueue({ navigation }: Props) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  // Only what the screen itself draws or decides: the lists read their own parts of the queue, and the
-  // sync ticker the pending records, so that a press redraws the cards it moved and nothing else.
-  const working = useAppSelector((state) => someoneWorking(state.queue));
+  // The screen reads none of the queue itself: the lists read their own parts, the sync ticker the pending
+  // records and the keep-awake whether anyone works, so that a press redraws the cards it moved and
+  // nothing else.
 
   const [clock] = useState(() =>
     createQueueClock({ idlePaused: store.getState().queue.onQueue.length === 0 }),
@@ -178,12 +178,6 @@ export function SellersQueue({ navigation }: Props) {
     return () => clearInterval(ticker);
   }, [clock, store]);
 
-  useEffect(() => {
-    // Not undone when the screen closes: the display stays on at the device home while sellers wait.
-    const change = working ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG);
-    change.catch((error: unknown) => console.log('Falha ao controlar a tela ligada', error));
-  }, [working]);
-
   const join = useCallback(
     (entry: RosterEntry) => {
       if (!standsIn(store.getState, 'onBreak', entry._id)) return;
@@ -285,6 +279,7 @@ export function SellersQueue({ navigation }: Props) {
   return (
     <GradientScreen contentStyle={styles.screen}>
       {header}
+      <KeepAwakeWhileWorking />
       <SyncTicker clock={clock} onSend={sendDay} />
       <View style={styles.columns}>
         <QueueColumn onAttend={attend} onLeave={leave} />
@@ -314,6 +309,17 @@ export function SellersQueue({ navigation }: Props) {
     </GradientScreen>
   );
 }
+
+/** The display stays on while someone queues or attends. */
+const KeepAwakeWhileWorking = memo(function KeepAwakeWhileWorking() {
+  const working = useAppSelector((state) => someoneWorking(state.queue));
+  useEffect(() => {
+    // Not undone when the screen closes: the display stays on at the device home while sellers wait.
+    const change = working ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG);
+    change.catch((error: unknown) => console.log('Falha ao controlar a tela ligada', error));
+  }, [working]);
+  return null;
+});
 
 /**
  * The one-second synchronisation ticker, restarted whenever the pending records change (the countdown

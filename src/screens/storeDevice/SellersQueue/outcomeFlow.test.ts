@@ -71,6 +71,45 @@ describe('finishAttendance', () => {
     expect(run.seen).toEqual(['outcome', 'moveBack', 'resetIdle', 'celebrate:3', 'record']);
   });
 
+  it.each<[string, Step[]]>([
+    ['a sale', [['outcome', 'success']]],
+    [
+      'a no-sale',
+      [
+        ['outcome', 'fail'],
+        ['reason', 'Pesquisa'],
+      ],
+    ],
+    [
+      'several customers',
+      [
+        ['outcome', 'multiple'],
+        ['list', 'add'],
+        ['outcome+', 'success'],
+        ['list', 'conclude'],
+      ],
+    ],
+  ])('%s records in the same run as the move back, before anything queued by the move', async (_, steps) => {
+    const run = scripted(steps);
+    // What the move sets off for later (the screen's redraw, the write of the stored day) must find the
+    // records already taken, or it runs twice: once for the move and once for the records.
+    const ports: OutcomePorts = {
+      ...run.ports,
+      moveBack: (entry) => {
+        run.ports.moveBack(entry);
+        queueMicrotask(() => run.seen.push('queued by the move'));
+      },
+    };
+    await finishAttendance(inTurn(), ports);
+    expect(run.seen.slice(run.seen.indexOf('moveBack'))).toEqual([
+      'moveBack',
+      'resetIdle',
+      expect.stringMatching(/^(celebrate|comfort)/),
+      'record',
+      'queued by the move',
+    ]);
+  });
+
   it.each(['out_client', 'out_operational'])(
     'out of turn asks the reason first and records it (%s)',
     async (type) => {

@@ -34,7 +34,18 @@ export interface OutcomePorts {
 type Outcome = QueueEvent[] | Restart | Abandoned;
 
 /**
- * Turns one answer of the outcome question into events. The inner form (one customer among several)
+ * The end of an attendance: the move back, what is shown, then the records. All in one run, with no wait
+ * in between: the screen draws the move and its records once, and one write of the stored day holds both.
+ */
+function conclude(entry: RosterEntry, events: QueueEvent[], ports: OutcomePorts, show: () => void): void {
+  ports.moveBack(afterAttendance(entry, events));
+  ports.resetIdle();
+  show();
+  ports.record(events);
+}
+
+/**
+ * Turns one answer of the outcome question into events (recorded with the move back, unless `inner`). The inner form (one customer among several)
  * only builds the event: it moves nobody and shows nothing.
  */
 export async function recordOutcome(
@@ -46,30 +57,20 @@ export async function recordOutcome(
 ): Promise<Outcome> {
   if (answer === 'success') {
     const events = [buildEvent(entry, entryType, { success: true }, ports.now())];
-    if (!inner) {
-      ports.moveBack(afterAttendance(entry, events));
-      ports.resetIdle();
-      ports.celebrateSale(entry, (entry.sales ?? 0) + 1);
-    }
+    if (!inner) conclude(entry, events, ports, () => ports.celebrateSale(entry, (entry.sales ?? 0) + 1));
     return events;
   }
   if (answer === 'fail') {
     const reason = await ports.noSaleReason(entry);
     if (reason === BACK) return BACK;
     const events = [buildEvent(entry, entryType, { success: false, reason }, ports.now())];
-    if (!inner) {
-      ports.moveBack(afterAttendance(entry, events));
-      ports.resetIdle();
-      ports.comfort(entry, (entry.fails ?? 0) + 1);
-    }
+    if (!inner) conclude(entry, events, ports, () => ports.comfort(entry, (entry.fails ?? 0) + 1));
     return events;
   }
   if (answer === 'multiple' && !inner) {
     const events = await collectAttendances(entry, entryType, ports);
     if (events === BACK || events === ABANDONED) return events;
-    ports.moveBack(afterAttendance(entry, events));
-    ports.resetIdle();
-    ports.celebrateSeveral(entry);
+    conclude(entry, events, ports, () => ports.celebrateSeveral(entry));
     return events;
   }
   return BACK;
@@ -114,9 +115,7 @@ export async function finishAttendance(entry: RosterEntry, ports: OutcomePorts):
     const answer = await ports.saleOutcome(entry, false);
     if (answer === ABANDONED) return;
     const events = await recordOutcome(answer, entryType, entry, ports);
-    if (events === ABANDONED) return;
     if (events === BACK) continue;
-    ports.record(events);
     return;
   }
 }
