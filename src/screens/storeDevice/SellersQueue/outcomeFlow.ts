@@ -45,8 +45,8 @@ function conclude(entry: RosterEntry, events: QueueEvent[], ports: OutcomePorts,
 }
 
 /**
- * Turns one answer of the outcome question into events (recorded with the move back, unless `inner`). The inner form (one customer among several)
- * only builds the event: it moves nobody and shows nothing.
+ * Turns one answer of the outcome question into events, recorded with the move back. The inner form (one
+ * customer among several) only builds the event: it moves nobody, shows nothing and records nothing.
  */
 export async function recordOutcome(
   answer: SaleAnswer | string,
