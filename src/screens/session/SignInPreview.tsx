@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { keepDraft } from './signInDraft';
+import { EMPTY_DRAFT, keepDraft, type SignInDraft } from './signInDraft';
 import { SignInForm } from './SignInForm';
 
 /**
@@ -9,29 +9,24 @@ import { SignInForm } from './SignInForm';
  * press on "Entrar") for the sign-in screen, which acts on it when it arrives.
  */
 export function SignInPreview() {
-  const [login, setLogin] = useState('');
-  const [password, setPassword] = useState('');
-  const [submitted, setSubmitted] = useState(false);
+  const [form, setForm] = useState<SignInDraft>(EMPTY_DRAFT);
+  const change = (next: Partial<SignInDraft>) => {
+    keepDraft(next);
+    setForm((current) => ({ ...current, ...next }));
+  };
 
   return (
     <SignInForm
-      login={login}
-      password={password}
-      onChangeLogin={(text) => {
-        keepDraft({ login: text });
-        setLogin(text);
-      }}
-      onChangePassword={(text) => {
-        keepDraft({ password: text });
-        setPassword(text);
-      }}
-      onFocusField={(field) => keepDraft({ focused: field })}
+      login={form.login}
+      password={form.password}
+      onChangeLogin={(login) => change({ login })}
+      onChangePassword={(password) => change({ password })}
+      onFocusField={(focused) => keepDraft({ focused })}
       onSubmit={() => {
-        keepDraft({ submitted: true, focused: null });
-        setSubmitted(true);
+        change({ submitted: true, focused: null });
         Keyboard.dismiss();
       }}
-      loading={submitted}
+      loading={form.submitted}
     />
   );
 }

@@ -14,9 +14,9 @@ export interface SignInDraft {
   submitted: boolean;
 }
 
-const EMPTY: SignInDraft = { login: '', password: '', focused: null, submitted: false };
+export const EMPTY_DRAFT: SignInDraft = { login: '', password: '', focused: null, submitted: false };
 
-let draft: SignInDraft = EMPTY;
+let draft: SignInDraft = EMPTY_DRAFT;
 let shown = false;
 const listeners = new Set<() => void>();
 
@@ -27,7 +27,7 @@ export function keepDraft(change: Partial<SignInDraft>): void {
 /** Hands the draft over once: a later sign-in screen (after a sign-out) starts empty. */
 export function takeDraft(): SignInDraft {
   const taken = draft;
-  draft = EMPTY;
+  draft = EMPTY_DRAFT;
   return taken;
 }
 
@@ -50,7 +50,7 @@ export function whenAppShown(listener: () => void): () => void {
 
 /** Tests start each app from scratch. */
 export function resetSignInDraft(): void {
-  draft = EMPTY;
+  draft = EMPTY_DRAFT;
   shown = false;
   listeners.clear();
 }
