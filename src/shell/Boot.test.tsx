@@ -5,14 +5,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
-import { DEMO_PASSWORD, demoSellers } from '../../server/src/demo';
+import { DEMO_PASSWORD } from '../../server/src/demo';
 import { makeStore } from '../../test/makeStore';
 import { providers } from '../../test/providers';
 import { aToken } from '../../test/signInToken';
-import { startStandIn } from '../../test/stand-in';
+import { demo, standInPerFile } from '../../test/standInKit';
 import { resetSignInDraft } from '../screens/session/signInDraft';
 import { removeItem, setItem, StorageKeys } from '../services/deviceStorage';
-import { setBaseURL } from '../services/http';
 import { authRequest } from '../state/auth/actions';
 import { createBoot } from './Boot';
 import { LOAD_FAILED } from './onDemand';
@@ -25,14 +24,8 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
-const ana = demoSellers.find((person) => person.first === 'Ana')!;
-
-let srv: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  srv = await startStandIn();
-  setBaseURL(srv.baseURL);
-});
-afterAll(() => srv.stop());
+const ana = demo.Ana;
+standInPerFile();
 
 beforeEach(async () => {
   resetSignInDraft();
