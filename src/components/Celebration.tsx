@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 import {
   burstDuration,
+  CelebrationLayer,
   celebrationStyles as styles,
   FADE_FROM,
   FALL,
@@ -32,12 +33,7 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps)
   }, [progress, speed, delayMs]);
 
   return (
-    <View
-      pointerEvents="none"
-      style={styles.layer}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <CelebrationLayer>
       {pieces.map((piece, index) => (
         <Animated.View
           key={index}
@@ -62,6 +58,6 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps)
           ]}
         />
       ))}
-    </View>
+    </CelebrationLayer>
   );
 }

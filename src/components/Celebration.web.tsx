@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
   burstDuration,
+  CelebrationLayer,
   celebrationStyles as styles,
   FADE_FROM,
   FALL,
@@ -61,15 +62,10 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps)
   });
 
   return (
-    <View
-      pointerEvents="none"
-      style={styles.layer}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <CelebrationLayer>
       {pieceStyles.map((own, index) => (
         <View key={index} style={[styles.piece, own.piece, timing]} />
       ))}
-    </View>
+    </CelebrationLayer>
   );
 }

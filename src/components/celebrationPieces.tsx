@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 // The pieces' own party colours.
 const COLORS = ['#f1c40f', '#e74c3c', '#2ecc71', '#3498db', '#9b59b6', '#e67e22'];
@@ -40,6 +41,20 @@ export interface CelebrationProps {
 }
 
 export const burstDuration = (speed: number) => DURATION_MS / (speed > 0 ? speed : 1);
+
+/** The burst's layer over its parent: neither touched nor read. */
+export function CelebrationLayer({ children }: { children: ReactNode }) {
+  return (
+    <View
+      pointerEvents="none"
+      style={celebrationStyles.layer}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {children}
+    </View>
+  );
+}
 
 /** The burst's layer over the screen and one piece, the same on every platform. */
 export const celebrationStyles = StyleSheet.create({
