@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Caller } from './access.ts';
 import { installBodyChecks } from './bodyChecks.ts';
 import type { Services } from './context.ts';
-import { dayKeyOf } from './dates.ts';
+import { dayKeyOf, monthOf } from './dates.ts';
 import { isEmpty, openDatabase, wipe } from './db.ts';
 import { HttpError, errorBody, installErrorHandlers } from './errors.ts';
 import { GuessLimiter } from './guessing.ts';
@@ -23,7 +23,7 @@ import { reportRoutes } from './routes/reports.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { userRoutes } from './routes/users.ts';
 import { idParams } from './schemas.ts';
-import { seedDemo } from './seed.ts';
+import { keepDemoMonth, seedDemo } from './seed.ts';
 import { TokenService } from './tokens.ts';
 import { PICTURE_LIMIT_BYTES } from './uploads.ts';
 
@@ -165,10 +165,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(opts.dbPath);
   if (isEmpty(db)) await seedDemo(db, dayKeyOf(now().getTime()), opts.demoPassword);
+  keepDemoMonth(db, dayKeyOf(now().getTime()));
 
   const services: Services = {
     db,
-    tokens: new TokenService(opts.jwtSecret, opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS),
+    tokens: new TokenService(opts.jwtSecret, opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS, now),
     now,
     uploadsDir,
     guesses: new GuessLimiter(() => now().getTime()),
@@ -183,6 +184,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => db.close());
 
   installErrorHandlers(app);
+  // A server left running past midnight into a new month keeps its demo alive without a wipe.
+  let keptMonth = monthOf(dayKeyOf(now().getTime()));
+  app.addHook('onRequest', async () => {
+    const today = dayKeyOf(now().getTime());
+    if (monthOf(today) === keptMonth) return;
+    keepDemoMonth(db, today);
+    keptMonth = monthOf(today);
+  });
   installCors(app);
   if (opts.faultInjection) {
     const injector = new FaultInjector();
