@@ -194,16 +194,14 @@ export function dayMonthYear(text: unknown): string {
   return readable(text)?.format('DD/MM/YYYY') ?? '';
 }
 
-/** A time in UTC as "DD/MM - LT" ("23/12 - 14:05"); undefined without a time. */
-export function utcDayMonthTime(text: unknown): string | undefined {
-  const time = readable(text);
-  return time ? dayjs.utc(time).locale('pt-br').format('DD/MM - LT') : undefined;
+/** A time on the device's clock (the store's) as "DD/MM - LT" ("23/12 - 14:05"); undefined without a time. */
+export function localDayMonthTime(text: unknown): string | undefined {
+  return readable(text)?.locale('pt-br').format('DD/MM - LT');
 }
 
-/** A time in UTC as "LT" ("14:35"); undefined without a time. */
-export function utcTime(text: unknown): string | undefined {
-  const time = readable(text);
-  return time ? dayjs.utc(time).locale('pt-br').format('LT') : undefined;
+/** A time on the device's clock as "LT" ("14:35"); undefined without a time. */
+export function localTime(text: unknown): string | undefined {
+  return readable(text)?.locale('pt-br').format('LT');
 }
 
 /** The same instant plus some minutes, as an ISO text; undefined without a time. */

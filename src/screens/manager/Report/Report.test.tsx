@@ -47,7 +47,7 @@ describe('report', () => {
     expect(screen.getByText(formatPrice(report.store.total.sold))).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Outras vendas, / })).toBeNull();
     expect(
-      screen.getByRole('button', { name: new RegExp(`^${seller.name.complete} - \\d+\\.\\d{2}%, `) }),
+      screen.getByRole('button', { name: new RegExp(`^${seller.name.complete} - \\d+,\\d{2}%, `) }),
     ).toBeOnTheScreen();
   });
 

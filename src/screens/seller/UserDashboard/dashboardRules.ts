@@ -13,9 +13,14 @@ export function statusLine(report: UserReport | null | undefined): StatusLine {
   return { updated: false, text: last ? `Vendas até ${dayMonth(last)}` : 'Dados não atualizados' };
 }
 
-/** "Vendas até 22/12" under the month's total; "..." until a report comes. */
+/**
+ * "Vendas até 22/12" under the month's total; "..." until a report comes. A month without any input yet
+ * (its first days) says so, rather than reading as still loading.
+ */
 export function summarySubtitle(report: UserReport | null | undefined): string {
-  return `Vendas até ${report ? dayMonth(report.metric?.lastInputDate, '...') : '...'}`;
+  if (!report) return 'Vendas até ...';
+  const last = dayMonth(report.metric?.lastInputDate, '');
+  return last ? `Vendas até ${last}` : 'Nenhuma venda lançada neste mês';
 }
 
 /** Today's amount on the "Meta do dia" card; none without a report. */

@@ -68,7 +68,8 @@ function place(levels: GoalLevel[], goals: AccumulatedGoal[], sold: number, drop
   const reachedGauge = { ...base, reached: k, nextTarget: goals[k + 1], celebrate };
   if (goals.length === 1) return { ...reachedGauge, position: 100 * share(sold, goals[0].value) };
   const steps = growthSteps(goals);
-  if (levels.length < 2 || steps.length === 0) return reachedGauge;
+  // Without sales (a month's first days, when every target to date is 0) the seller stands at the bottom.
+  if (levels.length < 2 || steps.length === 0 || !(sold > 0)) return reachedGauge;
   const j = Math.min(k, 2);
   const places = gaugePlaces(levels.length);
   const position = 100 * (places[j] + share(0.3 * (share(sold, goals[k].value) - 1), steps[j]));
