@@ -2,7 +2,7 @@ import { linkStoreId, type Store, type User } from '../../records';
 import type { QueryState, SalesFigures, SellerDayFigures } from '../../state/query/reducer';
 import type { StoreReport } from '../../state/store/types';
 import type { UserReport } from '../../state/user/types';
-import { minutesSince } from '../../utils/dates';
+import { currentTime, minutesSince } from '../../utils/dates';
 import { formatDecimal, formatPrice } from '../../utils/money';
 
 export const REFRESH_MINUTES = 30;
@@ -18,7 +18,10 @@ const divide = (a: unknown, b: unknown): number => {
 };
 
 /** The seller's figures are asked for again only when those held are absent or over 30 minutes old. */
-export function needsRefresh(updatedAt: string | null | undefined, now: Date | number = new Date()): boolean {
+export function needsRefresh(
+  updatedAt: string | null | undefined,
+  now: Date | number = currentTime(),
+): boolean {
   return minutesSince(updatedAt, now) > REFRESH_MINUTES;
 }
 

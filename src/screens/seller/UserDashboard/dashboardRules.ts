@@ -1,7 +1,7 @@
 import type { Store, User } from '../../../records';
 import type { StoreGoal, WorkingSeller } from '../../../state/goal/types';
 import type { UserReport } from '../../../state/user/types';
-import { dayMonth, dayWithWeekday, monthKey } from '../../../utils/dates';
+import { currentTime, dayMonth, dayWithWeekday, monthKey } from '../../../utils/dates';
 import { formatPrice } from '../../../utils/money';
 
 export type StatusLine = { updated: true; text: 'Dados atualizados' } | { updated: false; text: string };
@@ -65,7 +65,7 @@ export function needsPersonalGoal(
   store: Store | null | undefined,
   goal: StoreGoal | null | undefined,
   user: User | null | undefined,
-  now: Date | number = new Date(),
+  now: Date | number = currentTime(),
 ): boolean {
   if (!store?.remunerationVisible || !goal) return false;
   const pays = (goal.monthGoals ?? []).some(

@@ -5,14 +5,14 @@ import type {
   PerformanceReport,
   UserReport,
 } from '../../../state/user/types';
-import { todayAtNoon } from '../../../utils/dates';
+import { currentTime, todayAtNoon } from '../../../utils/dates';
 
 const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
 /** A ratio whose divisor is 0 counts as 0. */
 const share = (a: number, b: number) => (b !== 0 && Number.isFinite(a / b) ? a / b : 0);
 
 /** The period of the report that contains today (at noon). */
-export function currentSection(report: UserReport | null | undefined, now: Date | number = new Date()) {
+export function currentSection(report: UserReport | null | undefined, now: Date | number = currentTime()) {
   const sections = report?.sections ?? [];
   const noon = todayAtNoon(now);
   return sections.find((section) => Date.parse(section.start) <= noon && Date.parse(section.end) >= noon);
@@ -80,7 +80,7 @@ function place(levels: GoalLevel[], goals: AccumulatedGoal[], sold: number, drop
 export function gauge(
   report: UserReport | null | undefined,
   performance: PerformanceReport | null | undefined,
-  now: Date | number = new Date(),
+  now: Date | number = currentTime(),
 ): Gauge {
   const section = currentSection(report, now);
   let levels: GoalLevel[] = [];
