@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { demoSellers, demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
-import { formatPrice } from '../src/utils/money';
+import { formatPrice, formatPriceNoDecimals } from '../src/utils/money';
 import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { pinnedNow } from './support/clock';
@@ -114,7 +114,7 @@ road(
     const max = Number(await slider.getAttribute('max'));
     const chosen = Math.round((max * 0.9) / 10) * 10;
     await slider.fill(String(chosen));
-    await page.getByLabel(`R$ ${chosen}`).waitFor();
+    await page.getByLabel(formatPriceNoDecimals(chosen)).waitFor();
     await sees(page, 'TOP!');
     await press(page, 'Salvar');
 
