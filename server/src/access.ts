@@ -19,6 +19,13 @@ export function roleIn(caller: Caller, storeId: string): LinkType | null {
 export const isStaffOf = (caller: Caller, storeId: string) =>
   STAFF.includes(roleIn(caller, storeId) as LinkType);
 
+/**
+ * A seller sees coworkers' names beside their figures only in the ranking, where the store has
+ * chosen so; elsewhere a seller's view of the store is the seller's own entry and the store's totals.
+ */
+export const seesSeller = (role: LinkType, caller: Caller, sellerId: string) =>
+  role !== 'seller' || sellerId === caller.user.id;
+
 export function requireStore(db: DB, caller: Caller, storeId: string): { store: StoreRow; role: LinkType } {
   const store = storeById(db, storeId);
   if (!store) throw notFound('Loja não encontrada.');

@@ -108,7 +108,12 @@ export function goalView(ctx: ViewContext, goal: GoalDoc) {
   };
 }
 
-export function inputView(ctx: ViewContext, input: InputDoc) {
+/** `shows` picks the sellers whose figures the reader may see; the totals stay whole. */
+export function inputView(
+  ctx: ViewContext,
+  input: InputDoc,
+  shows: (sellerId: string) => boolean = () => true,
+) {
   return {
     _id: input._id,
     storeId: input.storeId,
@@ -118,11 +123,13 @@ export function inputView(ctx: ViewContext, input: InputDoc) {
     updatedAt: input.updatedAt,
     total: roundFigures(inputTotal(input)),
     store: roundFigures(input.other),
-    sellers: input.sellers.map((s) => ({
-      sellerId: userSummary(ctx, s.sellerId),
-      sold: money(s.sold),
-      sales: s.sales,
-      items: s.items,
-    })),
+    sellers: input.sellers
+      .filter((s) => shows(s.sellerId))
+      .map((s) => ({
+        sellerId: userSummary(ctx, s.sellerId),
+        sold: money(s.sold),
+        sales: s.sales,
+        items: s.items,
+      })),
   };
 }
