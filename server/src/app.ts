@@ -10,7 +10,7 @@ import { installBodyChecks } from './bodyChecks.ts';
 import type { Services } from './context.ts';
 import { dayKeyOf } from './dates.ts';
 import { isEmpty, openDatabase, wipe } from './db.ts';
-import { HttpError, errorBody, installErrorHandlers } from './errors.ts';
+import { HttpError, clientErrorHandler, errorBody, frameworkErrors, installErrorHandlers } from './errors.ts';
 import { GuessLimiter } from './guessing.ts';
 import { FaultInjector, type FaultRule, faultRulesSchema, installFaults } from './faults.ts';
 import { mediaTypeOf } from './pictures.ts';
@@ -40,7 +40,36 @@ export interface AppOptions {
   demoPassword?: string;
   /** The server's clock; the real one unless a test fixes it. */
   now?: () => Date;
+  /** The address clients reach this server at, for picture addresses; the listening one when unset. */
+  publicUrl?: string;
+  /** How long a client may take; `TIMEOUTS` unless a test shortens them. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** The whole request, headers and body, must have arrived by then. */
+  requestMs: number;
+  /** The headers must have arrived by then. */
+  headersMs: number;
+  /** A connection with nothing moving on it is closed after this. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+/**
+ * A slow client is cut off within a minute: 45 s let a 5 MB picture arrive at 1 Mbit/s, and the
+ * check runs every 5 s. Without these, a body dripped one byte at a time holds its socket forever.
+ */
+export const TIMEOUTS: Timeouts = {
+  requestMs: 45_000,
+  headersMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 10_000,
+  checkEveryMs: 5_000,
+};
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -176,9 +205,19 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     ...(opts.faultInjection ? { dayLog: [] } : {}),
   };
 
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     logger: opts.logger ? { level: process.env.LOG_LEVEL ?? 'warn', stream: process.stderr } : false,
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
 
