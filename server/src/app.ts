@@ -188,8 +188,25 @@ function installTestRoutes(
   );
 }
 
+/** The configured public address without its trailing slashes; an address that is no http(s) URL stops the start. */
+export function publicUrlOf(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username) {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
+  const publicUrl = opts.publicUrl ? publicUrlOf(opts.publicUrl) : null;
+  // Never the request's Host header: that is the client's to write, and it would land in every picture address.
+  let listening = 'http://127.0.0.1';
   const uploadsDir = path.join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(opts.dbPath);
@@ -202,6 +219,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     uploadsDir,
     guesses: new GuessLimiter(() => now().getTime()),
     feedReads: new Map(),
+    publicOrigin: () => publicUrl ?? listening,
     ...(opts.faultInjection ? { dayLog: [] } : {}),
   };
 
@@ -220,6 +238,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      listening = `http://${host}:${address.port}`;
+    }
+  });
 
   installErrorHandlers(app);
   installCors(app);

@@ -54,6 +54,7 @@ async function main(): Promise<void> {
         faultInjection,
         logger: true,
         demoPassword: process.env.DEMO_PASSWORD || undefined,
+        publicUrl: process.env.PUBLIC_URL || undefined,
       }),
     )
     .catch((error: unknown) => {

@@ -174,6 +174,6 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
     const stored = await savePicture(request, services.uploadsDir);
     db.prepare('UPDATE users SET photo_path = ? WHERE id = ?').run(stored, user.id);
     await removePicture(services.uploadsDir, user.photo_path);
-    return { url: `${request.protocol}://${request.host}/v1/${stored}` };
+    return { url: `${services.publicOrigin()}/v1/${stored}` };
   });
 }
