@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { STAFF, requireSellerInStore, requireStore, seesSeller } from '../access.ts';
+import { STAFF, mayActFor, requireSellerInStore, requireStore, seesSeller } from '../access.ts';
 import { type Services, callerOf, viewContext } from '../context.ts';
 import {
   type DayKey,
@@ -206,7 +206,7 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
     { schema: { params: idParams('userId') } },
     async (request) => {
       const caller = callerOf(request);
-      if (request.params.userId !== caller.user.id)
+      if (!mayActFor(caller, request.params.userId, [], 'storesReport'))
         throw forbidden('Você só pode consultar as suas próprias lojas.');
       const view = viewContext(services, request);
       const { from, to } = monthRange();

@@ -99,7 +99,7 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const caller = callerOf(request);
       // A device registers its push token for the account signed in on it, nobody else's.
-      if (request.params.userId !== caller.user.id)
+      if (!mayActFor(caller, request.params.userId, [], 'pushToken'))
         throw forbidden('Você só pode registrar o seu próprio aparelho.');
       db.prepare('UPDATE users SET fcm = ? WHERE id = ?').run(request.body.fcm, caller.user.id);
       return { ok: true };
