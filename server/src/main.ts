@@ -57,6 +57,7 @@ async function main(): Promise<void> {
         logger: true,
         demoPassword: process.env.DEMO_PASSWORD || undefined,
         now,
+        publicUrl: process.env.PUBLIC_URL || undefined,
       }),
     )
     .catch((error: unknown) => {
