@@ -28,6 +28,7 @@ globalThis.requestAnimationFrame = (callback) => {
   return id;
 };
 globalThis.cancelAnimationFrame = (id) => {
+  if (id === null || id === undefined) return;
   pending.delete(id);
   cancelPreset(id);
 };
