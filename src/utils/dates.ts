@@ -252,3 +252,14 @@ export function withinDays(
   const last = Math.floor(to.hour(23).minute(59).second(59).millisecond(0).valueOf() / 1000);
   return seconds >= first && seconds <= last;
 }
+
+/** "DD/MM/YYYY" of a server day (dated 15:00 UTC) on its UTC calendar; "" when there is no date to read. */
+export function serverDayMonthYear(text: unknown): string {
+  const day = readable(text);
+  return day ? dayjs.utc(day).format('DD/MM/YYYY') : '';
+}
+
+/** "YYYY-MM-DD" of a time on the device's calendar, for file names. */
+export function fileDay(text: unknown): string {
+  return readable(text)?.format('YYYY-MM-DD') ?? '';
+}
