@@ -13,6 +13,7 @@ import { inputListRequest } from '../../../state/input/actions';
 import type { SalesInput } from '../../../state/input/types';
 import { useSession } from '../../../state/useSession';
 import { colors } from '../../../theme';
+import { currentTime } from '../../../utils/dates';
 import { ExportButton } from '../components/ExportButton';
 import { inputsCsv } from './inputsCsv';
 import { nextInputPage } from './nextPage';
@@ -63,7 +64,7 @@ export function Inputs() {
           <View style={styles.export}>
             <ExportButton
               title="Lançamentos"
-              file={() => inputsCsv(inputList, store?.name ?? '', Date.now())}
+              file={() => inputsCsv(inputList, store?.name ?? '', currentTime().getTime())}
               onExport={() => log('exportar_lancamentos', logContext(user, store, 'Inputs'))}
             />
           </View>
