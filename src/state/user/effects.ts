@@ -4,6 +4,7 @@ import { getToken, setItem, StorageKeys } from '../../services/deviceStorage';
 import { expectReply, isRecord, isText } from '../../services/replies';
 import { reportMonthWindow } from '../../utils/dates';
 import { authSuccess } from '../auth/actions';
+import { decodeToken } from '../auth/token';
 import type { TakeLatest } from '../listener';
 import { showError } from '../main/actions';
 import {
@@ -125,8 +126,13 @@ async function keepFreshToken(
 ) {
   if (!isRecord(reply) || !isText(reply.token)) return;
   const fresh = reply.token;
-  if (api.getState().auth.token === used) api.dispatch(authSuccess(fresh));
-  if ((await api.pause(getToken())) === used) await api.pause(setItem(StorageKeys.token, fresh));
+  // Every older token of the account is dead now, not only the one the change went with (a device
+  // re-authenticated in the menu holds two).
+  const account = decodeToken(used)?.id;
+  const replaced = (token: string | null) =>
+    token !== null && (token === used || (account !== undefined && decodeToken(token)?.id === account));
+  if (replaced(api.getState().auth.token)) api.dispatch(authSuccess(fresh));
+  if (replaced(await api.pause(getToken()))) await api.pause(setItem(StorageKeys.token, fresh));
 }
 
 export const updatePassword: Run<typeof updateUserPassword> = async (action, api) => {

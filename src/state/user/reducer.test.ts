@@ -4,7 +4,7 @@ import { authManager, signOut } from '../auth/actions';
 import { showError } from '../main/actions';
 import type { User } from '../../records';
 import { rootReducer } from '../rootReducer';
-import { storeRequest } from '../store/actions';
+import { clearStoreData, storeRequest } from '../store/actions';
 import {
   clearUser,
   monthHistoryRequest,
@@ -65,6 +65,19 @@ describe('user reducer', () => {
   it.each<[string, UserState, UnknownAction, UserState]>([
     ['pre-populate keeps only the given user', loaded, userPrePopulate(seller), state({ user: seller })],
     ['pre-populate with nothing empties the slice', loaded, userPrePopulate(undefined), initialUserState],
+    [
+      "a change of store drops the old store's ranking and performance, not the person",
+      loaded,
+      clearStoreData(),
+      state({
+        user: aUser(),
+        report: aReport(),
+        goalId: 'g1',
+        storesReport: { stores: [] },
+        managerMode: true,
+        loading: true,
+      }),
+    ],
     ['user success', state({ loading: true }), userSuccess(aUser()), state({ user: aUser() })],
     [
       'profile success takes the whole reply',

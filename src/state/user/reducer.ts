@@ -4,7 +4,7 @@ import { newestFirst } from '../../utils/dates';
 import { authManager, signOut } from '../auth/actions';
 import { showError } from '../main/actions';
 import { linkStoreId, type User } from '../../records';
-import { storeRequest } from '../store/actions';
+import { clearStoreData, storeRequest } from '../store/actions';
 import {
   clearUser,
   monthHistoryRequest,
@@ -95,6 +95,12 @@ export const userReducer = createReducer(initialUserState, (builder) => {
     })
     .addCase(storeRequest, (state) => {
       state.report = null;
+    })
+    // Answers about the old store, which the screens would otherwise keep drawing for the new one.
+    .addCase(clearStoreData, (state) => {
+      delete state.ranking;
+      delete state.userPerformance;
+      delete state.monthHistory;
     })
     .addCase(authManager, (state, action) => {
       state.managerMode = action.payload.data;

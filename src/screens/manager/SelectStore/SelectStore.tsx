@@ -8,12 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Avatar } from '../../../components/Avatar';
 import { Header } from '../../../components/Header';
 import { Words } from '../../../components/Words';
-import { setItem, StorageKeys } from '../../../services/deviceStorage';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
-import { loginRedirect } from '../../../state/auth/loginRedirect';
+import { useManagerFlows } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { clearStoreData } from '../../../state/store/actions';
 import { storesReportRequest } from '../../../state/user/actions';
 import { useSession } from '../../../state/useSession';
 import { colors, radii, spacing } from '../../../theme';
@@ -67,8 +65,8 @@ export function SelectStore() {
   const insets = useSafeAreaInsets();
   const report = useAppSelector((state) => state.user.storesReport);
   const loading = useAppSelector((state) => state.user.loading);
-  const currentStoreId = useAppSelector((state) => state.store.store?._id);
   const { token, accountId } = useSession();
+  const flows = useManagerFlows();
 
   const refresh = () => {
     if (token && accountId) dispatch(storesReportRequest(accountId, token));
@@ -80,13 +78,10 @@ export function SelectStore() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is created
   }, []);
 
+  // Back to the dashboard beneath, which follows the new store's load; the current store asks for nothing.
   const choose = async (storeId: string) => {
-    if (storeId !== currentStoreId && token) {
-      await setItem(StorageKeys.selectedStore, storeId);
-      dispatch(clearStoreData());
-      loginRedirect(token, dispatch, storeId);
-    }
-    navigation.navigate('ManagerDashboard');
+    await flows.chooseStore(storeId);
+    navigation.popTo('ManagerDashboard');
   };
 
   const summary = summaryOf(report);

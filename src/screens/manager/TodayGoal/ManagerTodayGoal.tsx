@@ -48,11 +48,7 @@ export function ManagerTodayGoal() {
 
   return (
     <View style={styles.screen}>
-      <Header
-        title="Meta do dia"
-        hasRightButton={false}
-        onBack={() => navigation.navigate('ManagerDashboard')}
-      >
+      <Header title="Meta do dia" hasRightButton={false} onBack={() => navigation.popTo('ManagerDashboard')}>
         <GoalHeader pre={header.pre} title={header.title} post={header.post} />
       </Header>
       <View style={styles.white}>

@@ -48,7 +48,7 @@ export function UserTodayGoal() {
         hasRightButton={false}
         onBack={() => {
           dispatch(reportSuccess());
-          navigation.navigate('ManagerTodayGoal');
+          navigation.popTo('ManagerTodayGoal');
         }}
       >
         <GoalHeader

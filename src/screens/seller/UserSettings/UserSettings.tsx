@@ -4,7 +4,6 @@ import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/nat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { DefaultAvatar } from '../../../assets/DefaultAvatar';
 import { BottomSheet } from '../../../components/BottomSheet';
@@ -13,27 +12,23 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { StorePicker } from '../../../components/StorePicker';
 import { TextField } from '../../../components/TextField';
 import { VersionLabel } from '../../../components/VersionLabel';
-import { linkStoreId, STORE_DEVICE_ROLES } from '../../../records';
+import { linkStoreId } from '../../../records';
 import { showAlert } from '../../../services/alert';
-import { getSelectedStore, getToken, setItem, StorageKeys } from '../../../services/deviceStorage';
 import { handleFailure } from '../../../state/failure';
-import { log, logContext, logStoreChange, useScreenTag } from '../../../services/log';
+import { log, logContext, useScreenTag } from '../../../services/log';
 import { PhotoSourceSheet } from '../../../components/PhotoSourceSheet';
 import { choosePicture, pictureAlert, type PictureSource } from '../../../services/pictures/choosePicture';
 import { toggleDeveloperMode } from '../../../services/updates/developerMode';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
-import { authManager, signOut } from '../../../state/auth/actions';
-import { decodeToken } from '../../../state/auth/token';
-import type { RootState } from '../../../state/createAppStore';
+import { signOut } from '../../../state/auth/actions';
+import { failed } from '../../../state/flows/outcome';
+import { useChangeStore, useLeaveManagerMode, useSessionIds } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { selectToken } from '../../../state/session';
-import { storeRequest } from '../../../state/store/actions';
 import {
   updateUserAvatarRequest,
   updateUserCode,
   updateUserPassword,
   updateUserProfile,
-  userRequest,
 } from '../../../state/user/actions';
 import { colors, radii, spacing } from '../../../theme';
 import { birthDateText, chosenDay } from '../../../utils/dates';
@@ -74,21 +69,18 @@ export function UserSettings({ navigation, route }: Props) {
   useScreenTag(SCREEN);
   const fromStore = route.params?.fromStore === true;
   const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const ids = useSessionIds();
+  const moveToStore = useChangeStore(SCREEN);
+  const leaveManagerMode = useLeaveManagerMode();
   const user = useAppSelector((state) => state.user.user);
   const loading = useAppSelector((state) => state.user.loading);
   const store = useAppSelector((state) => state.store.store);
-  const isManager = useAppSelector((state) => state.store.isManager);
-  const sessionToken = useAppSelector(selectToken);
-
-  const [token, setToken] = useState<string | null>(null);
   const [form, setForm] = useState<ProfileForm>(emptyForm);
   const [edits, setEdits] = useState<EditedValues>({});
   const snapshot = useRef<ProfileForm | null>(null);
   const editsRef = useRef<EditedValues>({});
   const changingStore = useRef(false);
   const [switchingStore, setSwitchingStore] = useState(false);
-  const awaitingStoreDevice = useRef(false);
   const [storePickerOpen, setStorePickerOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
   const [photoOpen, setPhotoOpen] = useState(false);
@@ -100,15 +92,12 @@ export function UserSettings({ navigation, route }: Props) {
     if (!user) return undefined;
     let live = true;
     (async () => {
-      const selected = await getSelectedStore();
-      const next = formFromUser(user, selected);
+      const { storeId } = await ids();
+      const next = formFromUser(user, storeId);
       if (!live) return;
       if (snapshot.current && !changingStore.current && confirmsUpdate(snapshot.current, next)) {
         showAlert(undefined, PROFILE_UPDATED, ok);
       }
-      const stored = await getToken();
-      if (!live) return;
-      setToken(stored);
       snapshot.current = next;
       // What was typed and not saved yet stays in its field.
       setForm({ ...next, ...editsRef.current });
@@ -116,27 +105,10 @@ export function UserSettings({ navigation, route }: Props) {
     return () => {
       live = false;
     };
-  }, [user]);
+  }, [user, ids]);
 
-  // A store for the store device opens its home once the store is loaded as the device's.
-  useEffect(() => {
-    if (!awaitingStoreDevice.current || !isManager) return;
-    awaitingStoreDevice.current = false;
-    navigation.navigate('StoreStack', { screen: 'SelectSeller' });
-  }, [isManager, navigation]);
-
-  // Leaving the profile ends the manager mode the device menu opened it with. Without that mode there is
-  // nothing to end, and the action would also empty the month's goal the dashboard shows.
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        if (appStore.getState().user.managerMode) dispatch(authManager(false));
-      },
-      [appStore, dispatch],
-    ),
-  );
-
-  const requestToken = token ?? sessionToken;
+  // Leaving the profile ends the manager mode the device menu opened it with.
+  useFocusEffect(useCallback(() => leaveManagerMode, [leaveManagerMode]));
 
   const edit = useCallback(<K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -144,19 +116,21 @@ export function UserSettings({ navigation, route }: Props) {
     setEdits(editsRef.current);
   }, []);
 
-  const save = () => {
-    if (!user || !requestToken) return;
-    const context = logContext(user, store, SCREEN);
+  const save = async () => {
+    if (!user) return;
+    // What is checked is told at once; what is sent goes with the token of the moment of sending.
     const change = profileChange(edits, form);
+    const code = codeStep(edits);
+    if (code && 'problem' in code) showAlert(undefined, code.problem, ok);
+    const { token } = await ids();
+    if (!token) return;
+    const context = logContext(user, store, SCREEN);
     if (Object.keys(change).length > 0) {
-      dispatch(updateUserProfile(change, requestToken, user._id));
+      dispatch(updateUserProfile(change, token, user._id));
       log('update_dados_user', context);
     }
-    const code = codeStep(edits);
-    if (code && 'problem' in code) {
-      showAlert(undefined, code.problem, ok);
-    } else if (code && store) {
-      dispatch(updateUserCode(user._id, requestToken, { storeId: store._id, code: code.send }));
+    if (code && 'send' in code && store) {
+      dispatch(updateUserCode(user._id, token, { storeId: store._id, code: code.send }));
       log('update_cod_seguranca_user', context);
     }
   };
@@ -167,10 +141,9 @@ export function UserSettings({ navigation, route }: Props) {
       showAlert(undefined, problem, ok);
       return;
     }
-    if (!user) return;
-    const stored = (await getToken()) ?? sessionToken;
-    if (!stored) return;
-    dispatch(updateUserPassword({ oldPassword, newPassword }, stored, user._id));
+    const { token } = await ids();
+    if (!user || !token) return;
+    dispatch(updateUserPassword({ oldPassword, newPassword }, token, user._id));
     log('update_senha_user', logContext(user, store, SCREEN));
   };
 
@@ -182,42 +155,25 @@ export function UserSettings({ navigation, route }: Props) {
       showAlert(problem.title, problem.message, ok);
       return;
     }
-    if (outcome.kind !== 'picked' || !user || !requestToken) return;
-    dispatch(updateUserAvatarRequest(outcome.file, user._id, requestToken));
+    const { token } = await ids();
+    if (outcome.kind !== 'picked' || !user || !token) return;
+    dispatch(updateUserAvatarRequest(outcome.file, user._id, token));
     log('update_foto_user', logContext(user, store, SCREEN));
   };
 
   const changeStore = async (storeId: string) => {
     setStorePickerOpen(false);
-    const account = appStore.getState().user.user;
-    const link = (account?.stores ?? []).find((candidate) => linkStoreId(candidate) === storeId);
-    // Only a store of the person becomes the device's: an unknown one would be resumed at the next start.
-    if (!link || !account) {
-      showAlert(undefined, 'Ops! Loja não encontrada', ok);
-      return;
-    }
-    const current = requestToken;
-    const payload = decodeToken(current);
-    if (!current || !payload) return;
-    try {
-      await setItem(StorageKeys.selectedStore, storeId);
-    } catch (error) {
-      // Going on would resume the old store at the next start.
-      handleFailure(error, dispatch);
-      return;
-    }
-    logStoreChange(account, link, storeId, SCREEN);
-    if (STORE_DEVICE_ROLES.includes(link.type)) {
-      dispatch(storeRequest(current, storeId, true));
-      if (appStore.getState().store.isManager) navigation.navigate('StoreStack', { screen: 'SelectSeller' });
-      else awaitingStoreDevice.current = true;
-      return;
-    }
+    // The user record reloaded by the change is no profile update: no confirmation for it.
     changingStore.current = true;
     setSwitchingStore(true);
-    dispatch(userRequest(current, payload.id));
-    dispatch(storeRequest(current, storeId));
-    navigation.popTo('UserDashboard');
+    const changed = await moveToStore(storeId);
+    setSwitchingStore(false);
+    if (failed(changed)) {
+      changingStore.current = false;
+      return;
+    }
+    if (changed.opens === 'SelectSeller') navigation.navigate('StoreStack', { screen: 'SelectSeller' });
+    else navigation.popTo('UserDashboard');
   };
 
   const switchDeveloperMode = () => {
@@ -343,7 +299,7 @@ export function UserSettings({ navigation, route }: Props) {
                 secure
               />
             ) : null}
-            <PrimaryButton text="Salvar" loading={loading} onPress={save} />
+            <PrimaryButton text="Salvar" loading={loading} onPress={() => void save()} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Alterar senha"

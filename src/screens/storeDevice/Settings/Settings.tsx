@@ -1,26 +1,19 @@
 import MaterialIcons from '../../../components/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { RootStackParamList, StoreStackParamList } from '../../../shell/routes';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
-import { setItem, StorageKeys } from '../../../services/deviceStorage';
-import { log, logContext, logStoreChange, useScreenTag } from '../../../services/log';
+import { log, logContext, useScreenTag } from '../../../services/log';
 import { authManager, authRequest, signOut } from '../../../state/auth/actions';
-import { handleFailure } from '../../../state/failure';
-import { selectAccountId, selectToken } from '../../../state/session';
-import type { RootState } from '../../../state/createAppStore';
+import { useChangeStore, useQueueDay } from '../../../state/flows/hooks';
+import { failed } from '../../../state/flows/outcome';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { endOfDayActions } from '../../../state/queue/endOfDay';
-import { linkStoreId, STORE_DEVICE_ROLES } from '../../../records';
-import { storeRequest } from '../../../state/store/actions';
-import { userRequest } from '../../../state/user/actions';
 import { StorePicker } from '../../../components/StorePicker';
 import { loginOf, menuShape } from './menuRules';
 import { PasswordSheet } from './PasswordSheet';
@@ -80,8 +73,9 @@ function MenuCard({
 
 export function Settings({ navigation }: Props) {
   useScreenTag(SCREEN);
-  const appStore = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const moveToStore = useChangeStore(SCREEN);
+  const queueDay = useQueueDay();
   const user = useAppSelector((state) => state.user.user);
   const managerMode = useAppSelector((state) => state.user.managerMode);
   const authLoading = useAppSelector((state) => state.auth.loading);
@@ -117,14 +111,21 @@ export function Settings({ navigation }: Props) {
     setHandled({ managerMode, target });
   }
 
+  // The account and store as they are when the re-authentication lands, without re-running the move.
+  const latest = useRef({ user, store });
+  useEffect(() => {
+    latest.current = { user, store };
+  });
   useEffect(() => {
     if (!handled.target) return;
-    const state = appStore.getState();
-    log('navigate', { ...logContext(state.user.user, state.store.store, SCREEN), toScreen: handled.target });
+    log('navigate', {
+      ...logContext(latest.current.user, latest.current.store, SCREEN),
+      toScreen: handled.target,
+    });
     if (handled.target === 'ManagerDashboard')
       navigation.navigate('ManagerStack', { screen: 'ManagerDashboard' });
     else navigation.navigate('UserStack', { screen: 'UserSettings' });
-  }, [handled, appStore, navigation]);
+  }, [handled, navigation]);
 
   const openManagerSheet = useCallback(() => {
     setManagerSheet(true);
@@ -143,41 +144,17 @@ export function Settings({ navigation }: Props) {
   const changeStore = useCallback(
     async (storeId: string) => {
       setStoreSheet(false);
-      const state = appStore.getState();
-      const account = state.user.user;
-      const link = (account?.stores ?? []).find((candidate) => linkStoreId(candidate) === storeId);
-      // Only a store of the account becomes the device's: an unknown one would be resumed at the next start.
-      if (!link || !account) {
-        showAlert('Ops! Loja não encontrada');
-        return;
-      }
-      try {
-        await setItem(StorageKeys.selectedStore, storeId);
-      } catch (error) {
-        // Moving on would resume the old store at the next start.
-        handleFailure(error, dispatch);
-        return;
-      }
-      const current = selectToken(state);
-      const userId = selectAccountId(state);
-      if (!current) return;
-      logStoreChange(account, link, storeId, SCREEN);
-      if (STORE_DEVICE_ROLES.includes(link.type)) {
-        navigation.navigate('SelectSeller');
-        dispatch(storeRequest(current, storeId, true));
-      } else {
-        if (userId) dispatch(userRequest(current, userId));
-        dispatch(storeRequest(current, storeId));
-        navigation.navigate('UserStack', { screen: 'UserDashboard' });
-      }
+      const changed = await moveToStore(storeId);
+      if (failed(changed)) return;
+      if (changed.opens === 'SelectSeller') navigation.navigate('SelectSeller');
+      else navigation.navigate('UserStack', { screen: 'UserDashboard' });
     },
-    [appStore, dispatch, navigation],
+    [moveToStore, navigation],
   );
 
   const pickStore = useCallback(
     (storeId: string) => {
-      const { queue, store: current, auth } = appStore.getState();
-      if (queue.onQueue.length === 0 && queue.onDuty.length === 0) {
+      if (!queueDay.underWay()) {
         void changeStore(storeId);
         return;
       }
@@ -189,16 +166,7 @@ export function Settings({ navigation }: Props) {
           {
             text: 'Sim',
             onPress: () => {
-              const now = appStore.getState();
-              if (current.store && auth.token) {
-                const actions = endOfDayActions({
-                  queue: now.queue,
-                  users: current.store.users ?? [],
-                  storeId: current.store._id,
-                  token: auth.token,
-                });
-                actions.forEach((action) => dispatch(action));
-              }
+              queueDay.close();
               void changeStore(storeId);
             },
           },
@@ -206,7 +174,7 @@ export function Settings({ navigation }: Props) {
         { cancelable: false },
       );
     },
-    [appStore, changeStore, dispatch],
+    [changeStore, queueDay],
   );
 
   return (
