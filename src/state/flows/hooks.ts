@@ -1,10 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import type { SyncOptions } from '../queue/actions';
+import type { RosterList } from '../queue/selectors';
+import type { QueueEvent, RosterEntry } from '../queue/types';
 import type { RootState } from '../rootReducer';
 import { leaveManagerArea, leaveManagerMode } from './managerMode';
 import type { FlowStore } from './outcome';
-import { closeDay, dayUnderWay } from './queueDay';
+import * as queue from './queue';
 import { sessionIds } from './sessionIds';
 import { changeStore, chooseManagedStore } from './storeChange';
 import { loadSessionStore, refreshManagerDashboard, refreshSellerDashboard } from './dashboards';
@@ -32,10 +35,30 @@ export function useLeaveManagerMode() {
   return useCallback(() => leaveManagerMode(store), [store]);
 }
 
-/** The queue's day as the device menu ends it before a change of store. */
-export function useQueueDay() {
+/** The queue's records and what its presses and tickers read, bound to the store. */
+export function useQueueFlows() {
   const store = useFlowStore();
-  return useMemo(() => ({ underWay: () => dayUnderWay(store), close: () => closeDay(store) }), [store]);
+  return useMemo(() => queueFlows(store), [store]);
+}
+
+export type QueueFlows = ReturnType<typeof queueFlows>;
+
+function queueFlows(store: FlowStore) {
+  return {
+    day: () => queue.queueDay(store),
+    working: () => queue.someoneQueued(store),
+    owed: () => queue.owesRecords(store),
+    standsIn: (list: RosterList, id: string) => queue.stillIn(store, list, id),
+    join: (entry: RosterEntry) => queue.joinQueue(store, entry),
+    attend: (entry: RosterEntry) => queue.attendCustomer(store, entry),
+    leave: (entry: RosterEntry, type: string) => queue.leaveQueue(store, entry, type),
+    returnToQueue: (entry: RosterEntry) => queue.returnToQueue(store, entry),
+    record: (events: QueueEvent[]) => queue.recordEvents(store, events),
+    sendDay: (options?: SyncOptions) => queue.sendDay(store, options),
+    closeDay: (options?: SyncOptions) => queue.closeDay(store, options),
+    dayLeftOpen: () => queue.dayLeftOpen(store),
+    awaitDayEnd: (onDelivered: () => void) => queue.awaitDayEnd(store, onDelivered),
+  };
 }
 
 /** The manager area's own flows: its dashboard's refresh, the store list's choice, the way out. */

@@ -20,7 +20,8 @@ export const failed = (outcome: unknown): outcome is Failed =>
 
 type Matchable<A> = { match: (action: unknown) => action is A };
 
-const listen = addListener.withTypes<RootState, AppDispatch>();
+/** A one-off listener on the store's own middleware. */
+export const listen = addListener.withTypes<RootState, AppDispatch>();
 
 /**
  * Dispatches a request and waits, through the listener middleware, for its success action or the

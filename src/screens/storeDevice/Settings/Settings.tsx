@@ -11,7 +11,7 @@ import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
 import { log, logContext, useScreenTag } from '../../../services/log';
 import { authManager, authRequest, signOut } from '../../../state/auth/actions';
-import { useChangeStore, useQueueDay } from '../../../state/flows/hooks';
+import { useChangeStore, useQueueFlows } from '../../../state/flows/hooks';
 import { failed } from '../../../state/flows/outcome';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { StorePicker } from '../../../components/StorePicker';
@@ -75,7 +75,7 @@ export function Settings({ navigation }: Props) {
   useScreenTag(SCREEN);
   const dispatch = useAppDispatch();
   const moveToStore = useChangeStore(SCREEN);
-  const queueDay = useQueueDay();
+  const queue = useQueueFlows();
   const user = useAppSelector((state) => state.user.user);
   const managerMode = useAppSelector((state) => state.user.managerMode);
   const authLoading = useAppSelector((state) => state.auth.loading);
@@ -154,7 +154,7 @@ export function Settings({ navigation }: Props) {
 
   const pickStore = useCallback(
     (storeId: string) => {
-      if (!queueDay.underWay()) {
+      if (!queue.working()) {
         void changeStore(storeId);
         return;
       }
@@ -166,7 +166,7 @@ export function Settings({ navigation }: Props) {
           {
             text: 'Sim',
             onPress: () => {
-              queueDay.close();
+              queue.closeDay();
               void changeStore(storeId);
             },
           },
@@ -174,7 +174,7 @@ export function Settings({ navigation }: Props) {
         { cancelable: false },
       );
     },
-    [changeStore, queueDay],
+    [changeStore, queue],
   );
 
   return (
