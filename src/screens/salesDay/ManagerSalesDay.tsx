@@ -6,10 +6,8 @@ import { StorePicture } from '../../assets/StorePicture';
 import { Avatar } from '../../components/Avatar';
 import { showAlert } from '../../services/alert';
 import { useScreenTag } from '../../services/log';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { storeRequest } from '../../state/query/actions';
-import { requestIds } from '../../state/requestIds';
-import { useSession } from '../../state/useSession';
+import { useManagerFlows } from '../../state/flows/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme';
 import { minutesLater } from '../../utils/dates';
 import { SalesDayHeader } from './components/SalesDayHeader';
@@ -38,17 +36,13 @@ function SellerPicture({ line }: { line: ManagerLine }) {
 
 export function ManagerSalesDay() {
   useScreenTag('ManagerSalesDay');
-  const dispatch = useAppDispatch();
-  const session = useSession();
+  const flows = useManagerFlows();
   const query = useAppSelector((state) => state.query);
   const report = useAppSelector((state) => state.store.report);
   const store = useAppSelector((state) => state.store.store);
 
   // Every visit asks the server to read the store's sales again.
-  const request = async () => {
-    const { token, storeId } = await requestIds(session);
-    if (token && storeId) dispatch(storeRequest({ storeId, token, force: true }));
-  };
+  const request = () => flows.refreshDay();
 
   useEffect(() => {
     void request();

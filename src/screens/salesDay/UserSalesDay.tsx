@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Celebration } from '../../components/Celebration';
 import { useScreenTag } from '../../services/log';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { userRequest } from '../../state/query/actions';
-import { requestIds } from '../../state/requestIds';
-import { useSession } from '../../state/useSession';
+import { useSellerFlows } from '../../state/flows/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { minutesLater } from '../../utils/dates';
 import { SalesDayHeader } from './components/SalesDayHeader';
 import { SalesDayLayout } from './components/SalesDayLayout';
@@ -15,17 +13,12 @@ import { needsRefresh, REFRESH_MINUTES, sellerHeader, sellerLines } from './sale
 
 export function UserSalesDay() {
   useScreenTag('UserSaleDay');
-  const dispatch = useAppDispatch();
-  const session = useSession();
+  const flows = useSellerFlows();
   const query = useAppSelector((state) => state.query);
   const report = useAppSelector((state) => state.user.report);
-  const userId = useAppSelector((state) => state.user.user?._id);
   const store = useAppSelector((state) => state.store.store);
 
-  const request = async () => {
-    const { token, storeId } = await requestIds(session);
-    if (token && storeId && userId) dispatch(userRequest({ storeId, token, userId }));
-  };
+  const request = () => flows.refreshDay();
 
   useEffect(() => {
     // Figures of either query younger than 30 minutes are shown as they are.

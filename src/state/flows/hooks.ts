@@ -5,9 +5,11 @@ import type { SyncOptions } from '../queue/actions';
 import type { RosterList } from '../queue/selectors';
 import type { QueueEvent, RosterEntry } from '../queue/types';
 import type { RootState } from '../rootReducer';
-import { leaveManagerArea, leaveManagerMode } from './managerMode';
+import { defaultManagerStore, leaveManagerArea, leaveManagerMode } from './managerMode';
 import type { FlowStore } from './outcome';
 import * as queue from './queue';
+import { refreshSellerDay, refreshStoreDay } from './salesDay';
+import * as seller from './sellerLoads';
 import { sessionIds } from './sessionIds';
 import { changeStore, chooseManagedStore } from './storeChange';
 import { loadSessionStore, refreshManagerDashboard, refreshSellerDashboard } from './dashboards';
@@ -68,17 +70,33 @@ export function useManagerFlows() {
     () => ({
       refresh: () => refreshManagerDashboard(store),
       chooseStore: (storeId: string) => chooseManagedStore(store, storeId),
+      refreshDay: () => refreshStoreDay(store),
+      sellerReport: (userId: string, storeId: string, levelId?: string) =>
+        seller.reportForLevel(store, userId, storeId, levelId),
       leave: () => leaveManagerArea(store),
+      defaultStore: defaultManagerStore,
     }),
     [store],
   );
 }
 
-/** The seller dashboard's loads. */
-export function useSellerDashboard() {
+/** The seller area's loads and saves. */
+export function useSellerFlows() {
   const store = useFlowStore();
   return useMemo(
-    () => ({ refresh: () => refreshSellerDashboard(store), loadStore: () => loadSessionStore(store) }),
+    () => ({
+      refreshDashboard: () => refreshSellerDashboard(store),
+      loadStore: () => loadSessionStore(store),
+      loadRanking: () => seller.loadRanking(store),
+      loadPerformance: () => seller.loadPerformance(store),
+      loadPeriods: () => seller.loadPeriods(store),
+      loadStoreMonth: () => seller.loadStoreMonth(store),
+      refreshDay: () => refreshSellerDay(store),
+      reportForLevel: (userId: string, storeId: string, levelId?: string) =>
+        seller.reportForLevel(store, userId, storeId, levelId),
+      savePersonalGoal: (goalId: string, userId: string, goal: number) =>
+        seller.savePersonalGoal(store, goalId, userId, goal),
+    }),
     [store],
   );
 }

@@ -1,4 +1,4 @@
-import { removeItem, StorageKeys } from '../../services/deviceStorage';
+import { getManagerModeStore, removeItem, StorageKeys } from '../../services/deviceStorage';
 import { authManager } from '../auth/actions';
 import { handleFailure } from '../failure';
 import type { FlowStore } from './outcome';
@@ -20,3 +20,6 @@ export async function leaveManagerArea(store: FlowStore): Promise<void> {
     handleFailure(error, store.dispatch);
   }
 }
+
+/** The store whose manager area the device opens by default, as the last re-authentication stored it. */
+export const defaultManagerStore = (): Promise<string | null> => getManagerModeStore();

@@ -10,11 +10,9 @@ import { Header } from '../../../components/Header';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { requestIds } from '../../../state/requestIds';
+import { useManagerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import type { SellerResult } from '../../../state/store/types';
-import { reportRequest } from '../../../state/user/actions';
-import { useSession } from '../../../state/useSession';
 import { colors, radii, spacing } from '../../../theme';
 import { SellerGoalRow } from './SellerGoalRow';
 import { storeTodayHeader } from './todayGoalRules';
@@ -31,18 +29,16 @@ const TABS: { label: string; icon: IconName }[] = [
 export function ManagerTodayGoal() {
   useScreenTag('ManagerTodayGoal');
   const navigation = useNavigation<Navigation>();
-  const dispatch = useAppDispatch();
+  const flows = useManagerFlows();
   const report = useAppSelector((state) => state.store.report);
   const store = useAppSelector((state) => state.store.store);
   const loading = useAppSelector((state) => state.user.loading);
-  const session = useSession();
   const [tab, setTab] = useState(0);
   const header = storeTodayHeader(report, store);
 
   const openSeller = async (seller: SellerResult) => {
-    const { token } = await requestIds(session);
-    if (!token || !store) return;
-    dispatch(reportRequest(token, seller._id, store._id));
+    if (!store) return;
+    await flows.sellerReport(seller._id, store._id);
     navigation.navigate('UserTodayGoal', { name: seller.name, userId: seller._id, storeId: store._id });
   };
 

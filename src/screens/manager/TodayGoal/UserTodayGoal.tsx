@@ -11,10 +11,9 @@ import { Header } from '../../../components/Header';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
+import { useManagerFlows } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { requestIds } from '../../../state/requestIds';
-import { reportRequest, reportSuccess } from '../../../state/user/actions';
-import { useSession } from '../../../state/useSession';
+import { reportSuccess } from '../../../state/user/actions';
 import { colors, radii, spacing } from '../../../theme';
 import { sellerTodayHeader } from './todayGoalRules';
 
@@ -28,7 +27,7 @@ export function UserTodayGoal() {
   const report = useAppSelector((state) => state.user.report);
   const loading = useAppSelector((state) => state.user.loading);
   const goalId = useAppSelector((state) => state.user.goalId);
-  const session = useSession();
+  const flows = useManagerFlows();
   const [pickerOpen, setPickerOpen] = useState(false);
   const header = sellerTodayHeader(report, goalId);
 
@@ -36,8 +35,7 @@ export function UserTodayGoal() {
   useEffect(() => () => void dispatch(reportSuccess()), [dispatch]);
 
   const choose = async (levelId: string) => {
-    const { token } = await requestIds(session);
-    if (token) dispatch(reportRequest(token, params.userId, params.storeId, levelId));
+    await flows.sellerReport(params.userId, params.storeId, levelId);
     setPickerOpen(false);
   };
 

@@ -6,12 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { showAlert } from '../../../services/alert';
-import { getToken } from '../../../services/deviceStorage';
 import { log, logContext, useScreenTag } from '../../../services/log';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { selectToken } from '../../../state/session';
-import { updateUserIndvGoalRequest } from '../../../state/user/actions';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import { colors, radii, spacing } from '../../../theme';
 import { GoalSlider } from './GoalSlider';
 import {
@@ -37,11 +35,10 @@ export const SLIDER_TIP = 'Arraste o círculo amarelo para definir o valor';
 export function DefineIndvGoal({ navigation, route }: Props) {
   useScreenTag(SCREEN);
   const { currentMonth, fromStore } = route.params ?? {};
-  const dispatch = useAppDispatch();
+  const flows = useSellerFlows();
   const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.user.user);
   const store = useAppSelector((state) => state.store.store);
-  const sessionToken = useAppSelector(selectToken);
 
   const base = currentMonth ? baseSalary(currentMonth, user?._id) : null;
   const range = base === null ? UNKNOWN_RANGE : sliderRange(base);
@@ -60,12 +57,10 @@ export function DefineIndvGoal({ navigation, route }: Props) {
   const message = goalMessage(amount.text, range.maximum);
 
   const save = async () => {
-    const token = (await getToken()) ?? sessionToken;
     const goalId = currentMonth?._id;
     const userId = route.params?.userId;
     const value = amountValue(amount.text);
-    if (token && goalId && userId)
-      dispatch(updateUserIndvGoalRequest({ goal: value }, goalId, userId, token));
+    if (goalId && userId) await flows.savePersonalGoal(goalId, userId, value);
     // Back to the dashboard below, not a second one on top.
     navigation.popTo('UserDashboard', { fromStore, goal: amount.text });
     log('nova_meta_pessoal', { ...logContext(user, store, SCREEN), goalValue: value });

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { CardBadge } from '../../../components/CardBadge';
@@ -9,12 +8,9 @@ import { DashboardCard } from '../../../components/DashboardCard';
 import { GradientScreen } from '../../../components/GradientScreen';
 import { GoalLevelCard } from '../../../components/goal/GoalLevelCard';
 import { IndicatorCard } from '../../../components/goal/IndicatorCard';
-import { getSelectedStore, getToken } from '../../../services/deviceStorage';
 import type { UserStackParamList } from '../../../shell/routes';
-import type { RootState } from '../../../state/createAppStore';
-import { currentGoalRequest } from '../../../state/goal/actions';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { reportRequest } from '../../../state/user/actions';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import type { GoalSection } from '../../../state/user/types';
 import { colors, radii, spacing } from '../../../theme';
 import { formatPrice } from '../../../utils/money';
@@ -23,30 +19,15 @@ import { currentSection, sectionDates, sectionGoalValue, sectionMet, sectionShee
 type Props = NativeStackScreenProps<UserStackParamList, 'Sections'>;
 
 export function Sections({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const flows = useSellerFlows();
   const report = useAppSelector((state) => state.user.report);
   const loading = useAppSelector((state) => state.user.loading);
   const mainGoals = useAppSelector((state) => state.goal.currentGoal?.mainGoals);
   const remunerationVisible = useAppSelector((state) => state.store.store?.remunerationVisible === true);
   // The dashboard opens this screen with the month's report and goal loaded; opened on its own, it loads them.
   useEffect(() => {
-    let live = true;
-    (async () => {
-      const state = appStore.getState();
-      if (state.user.report && state.goal.currentGoal) return;
-      const token = (await getToken()) ?? state.auth.token;
-      const storeId = (await getSelectedStore()) ?? state.store.store?._id;
-      const userId = state.user.user?._id;
-      if (!live || !token || !storeId) return;
-      if (!state.user.report && userId) dispatch(reportRequest(token, userId, storeId));
-      if (!state.goal.currentGoal && !state.goal.currentGoalLoaded)
-        dispatch(currentGoalRequest(storeId, token));
-    })().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
-    return () => {
-      live = false;
-    };
-  }, [appStore, dispatch]);
+    flows.loadPeriods().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
+  }, [flows]);
 
   const sections = useMemo(() => report?.sections ?? [], [report]);
   // The current period is worked out again whenever the report changes, at that moment's time.

@@ -2,7 +2,7 @@ import MaterialIcons from '../../../components/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { GoalHeader } from '../../../components/goal/GoalHeader';
@@ -12,11 +12,10 @@ import { NextDaysList } from '../../../components/goal/NextDaysList';
 import { pickerLevels } from '../../../components/goal/goalRules';
 import { GradientScreen } from '../../../components/GradientScreen';
 import { Header } from '../../../components/Header';
-import { getToken } from '../../../services/deviceStorage';
 import { useScreenTag } from '../../../services/log';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { reportRequest } from '../../../state/user/actions';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import { colors } from '../../../theme';
 import { headerValues, modeColors } from './todayGoalRules';
 
@@ -84,30 +83,16 @@ function ModeSwitch({ personal, onToggle }: { personal: boolean; onToggle: () =>
 
 export function TodayGoal({ navigation }: Props) {
   useScreenTag('TodayGoal');
-  const dispatch = useAppDispatch();
+  const flows = useSellerFlows();
   const report = useAppSelector((state) => state.user.report);
   const goalId = useAppSelector((state) => state.user.goalId);
   const user = useAppSelector((state) => state.user.user);
   const loading = useAppSelector((state) => state.user.loading);
   const store = useAppSelector((state) => state.store.store);
 
-  const [token, setToken] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [tab, setTab] = useState(0);
   const [storeGoalMode, setStoreGoalMode] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    getToken().then(
-      (stored) => {
-        if (current) setToken(stored);
-      },
-      (error: unknown) => console.log('Falha ao ler o token', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
 
   const showsPay = store?.remunerationVisible === true;
   // Without the switch the screen stays on the store's levels.
@@ -117,7 +102,10 @@ export function TodayGoal({ navigation }: Props) {
   const levels = useMemo(() => pickerLevels(report, goalId), [report, goalId]);
 
   const choose = (levelId: string) => {
-    if (token && user && store) dispatch(reportRequest(token, user._id, store._id, levelId));
+    if (user && store)
+      flows
+        .reportForLevel(user._id, store._id, levelId)
+        .catch((error: unknown) => console.log('Falha ao ler o token', error));
     setPickerOpen(false);
   };
 
