@@ -29,8 +29,8 @@ import {
   type SellerCard,
 } from './inputDetailRules';
 
-const CURRENT = '#682ac7';
-const GOAL = '#b695e6';
+const CURRENT = colors.currentFigure;
+const GOAL = colors.goalFigure;
 
 type Sheet = { kind: 'seller'; seller: SellerInput } | { kind: 'store' } | { kind: 'info' };
 

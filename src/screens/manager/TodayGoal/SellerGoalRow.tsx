@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.indicatorBox,
     borderRadius: radii.lg,
     paddingHorizontal: spacing.md,
     marginBottom: spacing.sm,

@@ -146,7 +146,7 @@ export function DefineIndvGoal({ navigation, route }: Props) {
   );
 }
 
-const PURPLE = '#682AC7';
+const PURPLE = colors.brandStart;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface, justifyContent: 'space-between' },

@@ -85,7 +85,11 @@ export function Sections({ navigation }: Props) {
                   active={current?.section === item}
                   badge={
                     met ? (
-                      <CardBadge text="Meta atingida" textColor="#27AE60" badgeBackground="#F5F6F8" />
+                      <CardBadge
+                        text="Meta atingida"
+                        textColor={colors.metText}
+                        badgeBackground={colors.sheet}
+                      />
                     ) : null
                   }
                   onPress={() => openSheet(index)}
@@ -115,7 +119,7 @@ export function Sections({ navigation }: Props) {
           >
             <Text style={styles.dates}>{sheet.dates}</Text>
             <View style={styles.legend}>
-              <View style={[styles.square, { backgroundColor: '#682ac7' }]} />
+              <View style={[styles.square, { backgroundColor: colors.brandStart }]} />
               <Text style={styles.legendText}>Atual</Text>
               <View style={[styles.square, { backgroundColor: colors.ringTrack }]} />
               <Text style={styles.legendText}>Meta</Text>

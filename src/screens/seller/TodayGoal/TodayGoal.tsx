@@ -65,7 +65,7 @@ function ModeSwitch({ personal, onToggle }: { personal: boolean; onToggle: () =>
         accessibilityLabel="Meta pessoal"
         value={personal}
         onValueChange={onToggle}
-        trackColor={{ false: '#D8B1FF', true: '#A9DFBF' }}
+        trackColor={{ false: colors.lilac, true: '#A9DFBF' }}
         thumbColor={personal ? colors.personalStart : colors.white}
         style={styles.switch}
       />

@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
   name: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginRight: 10 },
   avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
-  sheet: { flex: 1, backgroundColor: '#F5F6F8', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheet: { flex: 1, backgroundColor: colors.sheet, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   today: { fontSize: 20, fontWeight: 'bold', color: colors.textDark },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 16 },

@@ -129,7 +129,7 @@ export function UserPerformance({ navigation }: Props) {
           </View>
           <View style={styles.barColumn}>
             <LinearGradient
-              colors={['#FFFFFF', 'rgba(255, 255, 255, 0)']}
+              colors={[colors.white, 'rgba(255, 255, 255, 0)']}
               start={{ x: 0, y: 0 }}
               end={{ x: 0, y: 1 }}
               style={styles.bar}
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   darkPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#2D2D2D',
+    backgroundColor: colors.pill,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -214,6 +214,6 @@ const styles = StyleSheet.create({
   },
   darkPillText: { color: colors.white, fontSize: 11, fontWeight: 'bold', marginLeft: 3 },
   lightPill: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  lightPillText: { color: '#2D2D2D', fontSize: 11, fontWeight: 'bold' },
+  lightPillText: { color: colors.pill, fontSize: 11, fontWeight: 'bold' },
   celebration: { position: 'absolute', top: 0, left: 0, right: 0, height: 320, zIndex: 20 },
 });
