@@ -133,6 +133,27 @@ export const gradient = {
 /** Bars that fill from orange to yellow. */
 export const barGradient = [colors.barFillStart, colors.gold] as const;
 
+/**
+ * Text sizes, weights and line heights by what the text is; screens spread one into their styles and
+ * add its colour.
+ */
+export const typography = {
+  /** The big figure of a card or a header. */
+  figure: { fontSize: 28, fontWeight: 'bold', lineHeight: 34 },
+  title: { fontSize: 20, fontWeight: 'bold', lineHeight: 26 },
+  /** The first line of a row or a card. */
+  rowTitle: { fontSize: 16, fontWeight: 'bold', lineHeight: 22 },
+  body: { fontSize: 16, fontWeight: 'normal', lineHeight: 24 },
+  /** The second line of a row, a field's label. */
+  detail: { fontSize: 14, fontWeight: 'normal', lineHeight: 20 },
+  label: { fontSize: 14, fontWeight: 'bold', lineHeight: 20 },
+  /** A tab of a bar, in capitals. */
+  tab: { fontSize: 12, fontWeight: 'bold', lineHeight: 16 },
+  /** A tab drawn as a chip. */
+  chip: { fontSize: 13, fontWeight: 'bold', lineHeight: 18 },
+  caption: { fontSize: 11, fontWeight: 'normal', lineHeight: 14 },
+} as const;
+
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 export const radii = { sm: 4, md: 8, lg: 12, sheet: 20, round: 999 } as const;

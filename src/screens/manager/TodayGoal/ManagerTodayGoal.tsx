@@ -2,7 +2,7 @@ import MaterialIcons from '../../../components/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GoalHeader } from '../../../components/goal/GoalHeader';
 import { NextDaysList } from '../../../components/goal/NextDaysList';
@@ -16,6 +16,7 @@ import type { SellerResult } from '../../../state/store/types';
 import { colors, radii, spacing } from '../../../theme';
 import { SellerGoalRow } from './SellerGoalRow';
 import { storeTodayHeader } from './todayGoalRules';
+import { Tabs } from '../../../components/Tabs';
 
 type Navigation = NativeStackNavigationProp<ManagerStackParamList, 'ManagerTodayGoal'>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -48,25 +49,18 @@ export function ManagerTodayGoal() {
         <GoalHeader pre={header.pre} title={header.title} post={header.post} />
       </Header>
       <View style={styles.white}>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map(({ label, icon }, index) => {
-            const selected = tab === index;
-            const color = selected ? PURPLE : colors.white;
-            return (
-              <Pressable
-                key={label}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-                onPress={() => setTab(index)}
-                style={[styles.tab, selected ? styles.tabSelected : styles.tabOther]}
-              >
-                <MaterialIcons name={icon} size={18} color={color} />
-                <Text style={[styles.tabText, { color }]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Tabs
+          tabs={TABS}
+          selected={tab}
+          onSelect={setTab}
+          look={{
+            shape: 'bar',
+            active: { background: colors.white, ink: PURPLE },
+            idle: { background: PURPLE, ink: colors.white },
+            border: PURPLE,
+          }}
+          style={styles.tabs}
+        />
         <ScrollView contentContainerStyle={styles.content}>
           {!report ? (
             <Text style={styles.empty}>Sem dados para apresentar</Text>
@@ -93,21 +87,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.sheet,
     marginTop: spacing.md,
   },
-  tabs: { flexDirection: 'row', padding: spacing.lg, gap: spacing.sm },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: PURPLE,
-  },
-  tabSelected: { backgroundColor: colors.white },
-  tabOther: { backgroundColor: PURPLE },
-  tabText: { fontWeight: 'bold', fontSize: 13 },
+  tabs: { padding: spacing.lg, gap: spacing.sm },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   empty: { textAlign: 'center', color: colors.textSoft, marginTop: spacing.xl },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { DefaultAvatar } from '../../../assets/DefaultAvatar';
-import { BottomSheet } from '../../../components/BottomSheet';
+import { ComingSoonSheet } from '../../../components/ComingSoonSheet';
 import { GradientScreen } from '../../../components/GradientScreen';
 import { useScreenTag } from '../../../services/log';
 import type { UserStackParamList } from '../../../shell/routes';
@@ -108,13 +108,10 @@ export function Ranking({ navigation }: Props) {
           )}
         </View>
       </GradientScreen>
-      <BottomSheet
+      <ComingSoonSheet
         visible={helpOpen}
-        title="🚧 Em breve 🚧"
         description="Estamos trabalhando nisso"
         onClose={() => setHelpOpen(false)}
-        buttonText="Fechar"
-        buttonAction={() => setHelpOpen(false)}
       />
     </View>
   );

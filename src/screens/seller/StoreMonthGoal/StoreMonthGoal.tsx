@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '../../../components/BottomSheet';
+import { ComingSoonSheet } from '../../../components/ComingSoonSheet';
 import { FigureCarousel, type FigureCarouselHandle } from '../../../components/FigureCarousel';
 import { GradientScreen } from '../../../components/GradientScreen';
 import { GoalLevelCard } from '../../../components/goal/GoalLevelCard';
@@ -79,13 +79,7 @@ export function StoreMonthGoal({ navigation }: Props) {
           />
         </View>
       </GradientScreen>
-      <BottomSheet
-        visible={soonOpen}
-        title="🚧 Em breve 🚧"
-        onClose={() => setSoonOpen(false)}
-        buttonText="Fechar"
-        buttonAction={() => setSoonOpen(false)}
-      />
+      <ComingSoonSheet visible={soonOpen} onClose={() => setSoonOpen(false)} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import MaterialIcons from '../../../components/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -18,41 +17,17 @@ import { useSellerFlows } from '../../../state/flows/hooks';
 import { useAppSelector } from '../../../state/hooks';
 import { colors } from '../../../theme';
 import { headerValues, modeColors } from './todayGoalRules';
+import { Tabs } from '../../../components/Tabs';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<UserStackParamList, 'TodayGoal'>,
   NativeStackScreenProps<RootStackParamList>
 >;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function Tab({
-  text,
-  icon,
-  active,
-  color,
-  onPress,
-}: {
-  text: string;
-  icon: IconName;
-  active: boolean;
-  color: string;
-  onPress: () => void;
-}) {
-  const ink = active ? color : colors.white;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={text}
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.tab, active && styles.tabActive]}
-    >
-      <MaterialIcons name={icon} size={18} color={ink} />
-      <Text style={[styles.tabText, { color: ink }]}>{text}</Text>
-    </Pressable>
-  );
-}
+const TABS = [
+  { label: 'COMO BATER A META', icon: 'emoji-events' },
+  { label: 'PRÓXIMOS DIAS', icon: 'date-range' },
+] as const;
 
 /** The store icon, the switch and the person icon: store goal on the left, personal goal on the right. */
 function ModeSwitch({ personal, onToggle }: { personal: boolean; onToggle: () => void }) {
@@ -132,22 +107,17 @@ export function TodayGoal({ navigation }: Props) {
         isStoreGoalMode={storeMode}
         onPress={storeMode ? () => setPickerOpen(true) : undefined}
       />
-      <View style={[styles.tabs, { backgroundColor: look.tabs }]} accessibilityRole="tablist">
-        <Tab
-          text="COMO BATER A META"
-          icon="emoji-events"
-          active={tab === 0}
-          color={look.active}
-          onPress={() => setTab(0)}
-        />
-        <Tab
-          text="PRÓXIMOS DIAS"
-          icon="date-range"
-          active={tab === 1}
-          color={look.active}
-          onPress={() => setTab(1)}
-        />
-      </View>
+      <Tabs
+        tabs={TABS}
+        selected={tab}
+        onSelect={setTab}
+        look={{
+          shape: 'bar',
+          active: { background: colors.white, ink: look.active },
+          idle: { background: 'transparent', ink: colors.white },
+        }}
+        style={[styles.tabs, { backgroundColor: look.tabs }]}
+      />
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
         {report ? (
           tab === 0 ? (
@@ -169,17 +139,7 @@ export function TodayGoal({ navigation }: Props) {
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switch: { marginHorizontal: 2, transform: [{ scale: 0.8 }] },
-  tabs: { flexDirection: 'row', marginHorizontal: 20, borderRadius: 10, padding: 4 },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 10,
-    borderRadius: 8,
-  },
-  tabActive: { backgroundColor: colors.white },
-  tabText: { fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
+  tabs: { marginHorizontal: 20, borderRadius: 10, padding: 4, gap: 0 },
   content: {
     flex: 1,
     backgroundColor: colors.white,
