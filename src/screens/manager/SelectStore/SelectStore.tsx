@@ -1,13 +1,12 @@
-import MaterialIcons from '../../../components/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '../../../components/Avatar';
 import { Header } from '../../../components/Header';
-import { Words } from '../../../components/Words';
+import { ListRow } from '../../../components/ListRow';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
 import { useManagerFlows } from '../../../state/flows/hooks';
@@ -33,28 +32,25 @@ function StoreCard({ entry, onPress }: { entry: StoreEntry; onPress: () => void 
   const sold = `${formatPrice(entry.sold)} vendidos.`;
   const line = entry.share ? `${entry.share.text} · ${sold}` : sold;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ListRow
+      title={entry.name}
       accessibilityLabel={`${entry.name}, ${entry.city}, ${line}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.storeCard, pressed && styles.pressed]}
+      leading={<Avatar avatar={entry.picture} />}
+      style={styles.storeCard}
     >
-      <Avatar avatar={entry.picture} />
-      <Words style={styles.storeTexts}>
-        <Text style={styles.storeName}>{entry.name}</Text>
-        <Text style={styles.storeCity}>{entry.city}</Text>
-        <Text style={styles.storeLine}>
-          {entry.share ? (
-            <>
-              <Text style={[styles.share, { color: entry.share.color }]}>{entry.share.text}</Text>
-              {' · '}
-            </>
-          ) : null}
-          {sold}
-        </Text>
-      </Words>
-      <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
-    </Pressable>
+      <Text style={styles.storeName}>{entry.name}</Text>
+      <Text style={styles.storeCity}>{entry.city}</Text>
+      <Text style={styles.storeLine}>
+        {entry.share ? (
+          <>
+            <Text style={[styles.share, { color: entry.share.color }]}>{entry.share.text}</Text>
+            {' · '}
+          </>
+        ) : null}
+        {sold}
+      </Text>
+    </ListRow>
   );
 }
 
@@ -130,15 +126,11 @@ const styles = StyleSheet.create({
   summaryValue: { fontSize: 18, fontWeight: 'bold', color: colors.brandStart, marginTop: spacing.xs },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.lg },
   storeCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.rowBackground,
     borderRadius: radii.lg,
-    padding: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
     marginBottom: spacing.md,
   },
-  pressed: { opacity: 0.7 },
-  storeTexts: { flex: 1, marginLeft: spacing.md },
   storeName: { fontSize: 16, fontWeight: 'bold', color: colors.textDark },
   storeCity: { fontSize: 13, color: colors.textSoft },
   storeLine: { fontSize: 13, color: colors.text, marginTop: 2 },

@@ -1,12 +1,12 @@
-import MaterialIcons from '../../../components/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, StoreStackParamList } from '../../../shell/routes';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
+import { ListRow } from '../../../components/ListRow';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
 import { log, logContext, useScreenTag } from '../../../services/log';
@@ -26,50 +26,6 @@ type Props = CompositeScreenProps<
 
 const SCREEN = 'Settings';
 type Target = 'ManagerDashboard' | 'UserSettings';
-
-/**
- * A card's two lines as one text, so that what it shows reads as its name does ("title, description"):
- * two separate texts would run together ("Modo gestorAcessar…") for the web's name checks.
- */
-function CardTexts({ title, description }: { title: string; description: string }) {
-  return (
-    <Text style={styles.cardTexts}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      {/* The space keeps the two lines apart as words where a line break alone would not. */}
-      {' \n'}
-      <Text style={styles.cardDescription}>{description}</Text>
-    </Text>
-  );
-}
-
-function MenuCard({
-  title,
-  description,
-  onPress,
-  busy = false,
-}: {
-  title: string;
-  description: string;
-  onPress: () => void;
-  busy?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${description}`}
-      accessibilityState={{ busy }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <CardTexts title={title} description={description} />
-      {busy ? (
-        <ActivityIndicator color={colors.placeholder} />
-      ) : (
-        <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
-      )}
-    </Pressable>
-  );
-}
 
 export function Settings({ navigation }: Props) {
   useScreenTag(SCREEN);
@@ -189,20 +145,17 @@ export function Settings({ navigation }: Props) {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.section}>Conta</Text>
-        <Pressable
-          accessibilityRole="button"
+        <ListRow
+          title={user?.name?.complete ?? ''}
+          description={user?.email ?? ''}
           accessibilityLabel={[user?.name?.complete, user?.email].filter(Boolean).join(', ') || 'Conta'}
           onPress={() => setAccountSheet(true)}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        >
-          <CardTexts title={user?.name?.complete ?? ''} description={user?.email ?? ''} />
-          <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
-        </Pressable>
+        />
 
         <Text style={styles.section}>Aplicativo</Text>
         {shape.managerCard ? (
           <>
-            <MenuCard
+            <ListRow
               title="Modo gestor"
               description="Acessar dashboard do gestor"
               onPress={openManagerSheet}
@@ -211,7 +164,7 @@ export function Settings({ navigation }: Props) {
           </>
         ) : null}
         {shape.storeCard ? (
-          <MenuCard
+          <ListRow
             title="Alterar loja"
             description="Selecionar uma nova loja"
             busy={storeLoading}
@@ -258,18 +211,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   section: { fontSize: 14, fontWeight: 'bold', color: colors.textMuted, marginTop: 16, marginBottom: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.rowBackground,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
   pressed: { opacity: 0.7 },
-  cardTexts: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.textDark },
-  cardDescription: { fontSize: 14, color: colors.textSoft, marginTop: 2 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
   signOut: {
     marginTop: 32,
