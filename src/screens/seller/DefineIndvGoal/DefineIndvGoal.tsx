@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '../../../components/BottomSheet';
+import { whiteCard } from '../../../components/GradientScreen';
 import { showAlert } from '../../../services/alert';
 import { log, logContext, useScreenTag } from '../../../services/log';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
@@ -87,7 +88,7 @@ export function DefineIndvGoal({ navigation, route }: Props) {
         </Text>
       </View>
 
-      <View style={[styles.card, { paddingBottom: insets.bottom + spacing.lg }]}>
+      <View style={[whiteCard.card, styles.card, { paddingBottom: insets.bottom + spacing.lg }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Puxador"
@@ -157,9 +158,6 @@ const styles = StyleSheet.create({
   included: { marginTop: spacing.sm, fontSize: 15, color: colors.textDark, textDecorationLine: 'underline' },
   emoji: { fontSize: 60 },
   card: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet * 1.5,
-    borderTopRightRadius: radii.sheet * 1.5,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.sm,
   },

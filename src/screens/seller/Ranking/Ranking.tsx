@@ -12,7 +12,7 @@ import {
 
 import { DefaultAvatar } from '../../../assets/DefaultAvatar';
 import { ComingSoonSheet } from '../../../components/ComingSoonSheet';
-import { GradientScreen } from '../../../components/GradientScreen';
+import { GradientScreen, whiteCard } from '../../../components/GradientScreen';
 import { useScreenTag } from '../../../services/log';
 import type { UserStackParamList } from '../../../shell/routes';
 import { useSellerFlows } from '../../../state/flows/hooks';
@@ -89,7 +89,7 @@ export function Ranking({ navigation }: Props) {
             {placeText(view.ownPlace)}
           </Text>
         </View>
-        <View style={[styles.card, { height: height * 0.6 }]}>
+        <View style={[whiteCard.card, whiteCard.clipped, { height: height * 0.6 }]}>
           {waiting ? (
             <ActivityIndicator
               accessibilityLabel="Carregando o ranking"
@@ -143,12 +143,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 18,
     textAlign: 'center',
-  },
-  card: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet * 1.5,
-    borderTopRightRadius: radii.sheet * 1.5,
-    overflow: 'hidden',
   },
   list: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   busy: { marginTop: spacing.xxl },

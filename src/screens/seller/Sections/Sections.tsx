@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { CardBadge } from '../../../components/CardBadge';
 import { DashboardCard } from '../../../components/DashboardCard';
-import { GradientScreen } from '../../../components/GradientScreen';
+import { GradientScreen, whiteCard } from '../../../components/GradientScreen';
 import { GoalLevelCard } from '../../../components/goal/GoalLevelCard';
 import { IndicatorCard } from '../../../components/goal/IndicatorCard';
 import type { UserStackParamList } from '../../../shell/routes';
@@ -68,7 +68,7 @@ export function Sections({ navigation }: Props) {
           <Text style={styles.summaryLabel}>{`Meta do Período ${current ? current.index : '...'}`}</Text>
           <Text style={styles.goal}>{formatPrice(sectionGoalValue(current?.section))}</Text>
         </View>
-        <View style={styles.card}>
+        <View style={[whiteCard.card, whiteCard.clipped, styles.card]}>
           <FlatList
             data={sections}
             keyExtractor={(section, index) => `${section.start}-${index}`}
@@ -156,10 +156,6 @@ const styles = StyleSheet.create({
   goal: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginTop: 2 },
   card: {
     flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet * 1.5,
-    borderTopRightRadius: radii.sheet * 1.5,
-    overflow: 'hidden',
   },
   list: { padding: spacing.xl },
   period: { marginBottom: spacing.md },

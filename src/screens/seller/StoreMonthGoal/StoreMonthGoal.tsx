@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ComingSoonSheet } from '../../../components/ComingSoonSheet';
 import { FigureCarousel, type FigureCarouselHandle } from '../../../components/FigureCarousel';
-import { GradientScreen } from '../../../components/GradientScreen';
+import { GradientScreen, whiteCard } from '../../../components/GradientScreen';
 import { GoalLevelCard } from '../../../components/goal/GoalLevelCard';
 import { useScreenTag } from '../../../services/log';
 import type { UserStackParamList } from '../../../shell/routes';
@@ -56,7 +56,7 @@ export function StoreMonthGoal({ navigation }: Props) {
           ),
         }}
       >
-        <View style={styles.card}>
+        <View style={[whiteCard.card, whiteCard.clipped, styles.card]}>
           <FlatList
             data={levels}
             keyExtractor={(_, index) => String(index)}
@@ -90,10 +90,6 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     marginTop: spacing.md,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet * 1.5,
-    borderTopRightRadius: radii.sheet * 1.5,
-    overflow: 'hidden',
   },
   list: { padding: spacing.xl },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xl },

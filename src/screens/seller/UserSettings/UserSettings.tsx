@@ -7,7 +7,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { DefaultAvatar } from '../../../assets/DefaultAvatar';
 import { BottomSheet } from '../../../components/BottomSheet';
-import { GradientScreen } from '../../../components/GradientScreen';
+import { GradientScreen, whiteCard } from '../../../components/GradientScreen';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { StorePicker } from '../../../components/StorePicker';
 import { TextField } from '../../../components/TextField';
@@ -194,7 +194,7 @@ export function UserSettings({ navigation, route }: Props) {
           onHelpLong: switchDeveloperMode,
         }}
       >
-        <View style={styles.card}>
+        <View style={[whiteCard.card, styles.card]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Alterar foto do perfil"
@@ -376,9 +376,6 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     marginTop: PICTURE / 2 + spacing.lg,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet * 1.5,
-    borderTopRightRadius: radii.sheet * 1.5,
   },
   pictureHolder: { alignSelf: 'center', marginTop: -PICTURE / 2, zIndex: 2 },
   picture: {
