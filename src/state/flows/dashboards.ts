@@ -1,7 +1,7 @@
 import { currentGoalRequest, goalListRequest } from '../goal/actions';
 import { inputListRequest } from '../input/actions';
-import { reportRequest as storeReportRequest, storeRequest } from '../store/actions';
-import { reportRequest as sellerReportRequest } from '../user/actions';
+import { storeReportRequest, storeRequest } from '../store/actions';
+import { sellerReportRequest } from '../user/actions';
 import type { FlowStore } from './outcome';
 import { sessionIds } from './sessionIds';
 

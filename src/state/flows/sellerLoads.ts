@@ -4,7 +4,7 @@ import {
   monthHistoryRequest,
   rankingRequest,
   rankingSuccess,
-  reportRequest,
+  sellerReportRequest,
   updateUserIndvGoalRequest,
   userPerformanceRequest,
 } from '../user/actions';
@@ -41,7 +41,7 @@ export async function loadPeriods(store: FlowStore): Promise<void> {
   const { token, storeId } = await sessionIds(store.getState);
   if (!token || !storeId) return;
   const userId = user.user?._id;
-  if (!user.report && userId) store.dispatch(reportRequest(token, userId, storeId));
+  if (!user.report && userId) store.dispatch(sellerReportRequest(token, userId, storeId));
   if (!goal.currentGoal && !goal.currentGoalLoaded) store.dispatch(currentGoalRequest(storeId, token));
 }
 
@@ -52,7 +52,7 @@ export async function loadStoreMonth(store: FlowStore): Promise<void> {
   if (state.user.report || !userId) return;
   const { token, storeId } = await sessionIds(store.getState);
   if (!token || !storeId) return;
-  store.dispatch(reportRequest(token, userId, storeId));
+  store.dispatch(sellerReportRequest(token, userId, storeId));
   // The store device keeps its store-device session: the flag it was loaded with stays.
   store.dispatch(storeRequest(token, storeId, store.getState().store.isManager));
 }
@@ -60,7 +60,7 @@ export async function loadStoreMonth(store: FlowStore): Promise<void> {
 /** The month's report for another goal level (the daily goal's level picker). */
 export async function reportForLevel(store: FlowStore, userId: string, storeId: string, levelId?: string) {
   const { token } = await sessionIds(store.getState);
-  if (token) store.dispatch(reportRequest(token, userId, storeId, levelId));
+  if (token) store.dispatch(sellerReportRequest(token, userId, storeId, levelId));
 }
 
 /** The seller's personal goal in the month's goal. */

@@ -20,8 +20,8 @@ import {
   monthHistorySuccess,
   rankingRequest,
   rankingSuccess,
-  reportRequest,
-  reportSuccess,
+  sellerReportRequest,
+  sellerReportSuccess,
   storesReportRequest,
   storesReportSuccess,
   updateUserAvatarRequest,
@@ -75,7 +75,7 @@ export const getUserPerformance: Run<typeof userPerformanceRequest> = async (act
   api.dispatch(userPerformanceSuccess(performance));
 };
 
-export const getReport: Run<typeof reportRequest> = async (action, api) => {
+export const getReport: Run<typeof sellerReportRequest> = async (action, api) => {
   const { token, userId, storeId, goalId } = action.payload;
   const { from, to } = reportMonthWindow();
   const report = expectReply(
@@ -88,7 +88,7 @@ export const getReport: Run<typeof reportRequest> = async (action, api) => {
     isUserReport,
     'user report',
   );
-  api.dispatch(reportSuccess(report, goalId));
+  api.dispatch(sellerReportSuccess(report, goalId));
 };
 
 export const getMonthHistory: Run<typeof monthHistoryRequest> = async (action, api) => {
@@ -199,7 +199,7 @@ export const userStoresReport: Run<typeof storesReportRequest> = async (action, 
 export function registerUserEffects(takeLatest: TakeLatest): void {
   takeLatest(userRequest, getUser);
   takeLatest(userPerformanceRequest, getUserPerformance);
-  takeLatest(reportRequest, getReport);
+  takeLatest(sellerReportRequest, getReport);
   takeLatest(monthHistoryRequest, getMonthHistory);
   takeLatest(rankingRequest, getRanking);
   takeLatest(updateUserPassword, updatePassword);

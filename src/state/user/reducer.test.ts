@@ -11,8 +11,8 @@ import {
   monthHistorySuccess,
   rankingRequest,
   rankingSuccess,
-  reportRequest,
-  reportSuccess,
+  sellerReportRequest,
+  sellerReportSuccess,
   storesReportRequest,
   storesReportSuccess,
   updateUserAvatarRequest,
@@ -94,19 +94,19 @@ describe('user reducer', () => {
     [
       'report success with a goal level',
       state({ loading: true }),
-      reportSuccess(aReport(), 'g2'),
+      sellerReportSuccess(aReport(), 'g2'),
       state({ report: aReport(), goalId: 'g2' }),
     ],
     [
       'report success without a goal level drops the earlier one',
       state({ report: aReport(), goalId: 'g2', loading: true }),
-      reportSuccess(aReport({ total: { sold: 1, sales: 1, items: 1 } })),
+      sellerReportSuccess(aReport({ total: { sold: 1, sales: 1, items: 1 } })),
       state({ report: aReport({ total: { sold: 1, sales: 1, items: 1 } }) }),
     ],
     [
       'report success with nothing clears the report',
       state({ report: aReport(), goalId: 'g2', loading: true }),
-      reportSuccess(undefined),
+      sellerReportSuccess(undefined),
       initialUserState,
     ],
     [
@@ -191,7 +191,7 @@ describe('user reducer', () => {
 
   it.each([
     userRequest('t', 'u1'),
-    reportRequest('t', 'u1', 's1'),
+    sellerReportRequest('t', 'u1', 's1'),
     monthHistoryRequest('t', 's1', 'u1'),
     userPerformanceRequest('t', 'u1', 's1'),
     updateUserProfile({ email: 'a@b.c' }, 't', 'u1'),
@@ -222,7 +222,7 @@ describe('user reducer', () => {
 
   it('a store request reaches the user slice through the root reducer', () => {
     const root = rootReducer(undefined, userSuccess(aUser()));
-    const withReport = rootReducer(root, reportSuccess(aReport(), 'g1'));
+    const withReport = rootReducer(root, sellerReportSuccess(aReport(), 'g1'));
     const next = rootReducer(withReport, storeRequest('t', 's1'));
     expect(next.user.report).toBeNull();
     expect(next.user.user).toEqual(aUser());
@@ -242,7 +242,7 @@ describe('user action catalogue', () => {
     ['clear', clearUser(), { type: '@user/USER_CLEAR', payload: undefined }],
     [
       'report',
-      reportRequest('t', 'u1', 's1', 'g1'),
+      sellerReportRequest('t', 'u1', 's1', 'g1'),
       { type: '@user/REPORT_REQUEST', payload: { token: 't', userId: 'u1', goalId: 'g1', storeId: 's1' } },
     ],
     [

@@ -10,8 +10,8 @@ import {
   monthHistoryRequest,
   monthHistorySuccess,
   rankingSuccess,
-  reportRequest,
-  reportSuccess,
+  sellerReportRequest,
+  sellerReportSuccess,
   storesReportRequest,
   storesReportSuccess,
   updateUserAvatarRequest,
@@ -60,7 +60,7 @@ export const userReducer = createReducer(initialUserState, (builder) => {
       state.userPerformance = action.payload.data;
       state.loading = false;
     })
-    .addCase(reportSuccess, (state, action) => {
+    .addCase(sellerReportSuccess, (state, action) => {
       const { data, goalId } = action.payload;
       if (data === undefined) delete state.report;
       else state.report = data;
@@ -112,7 +112,7 @@ export const userReducer = createReducer(initialUserState, (builder) => {
     .addMatcher(
       isAnyOf(
         userRequest,
-        reportRequest,
+        sellerReportRequest,
         monthHistoryRequest,
         userPerformanceRequest,
         updateUserProfile,

@@ -22,7 +22,7 @@ import { showAlert } from '../../../services/alert';
 import { log, logContext, useScreenTag } from '../../../services/log';
 import { useManagerFlows } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { reportRequest, setFromReportDate, setToReportDate } from '../../../state/store/actions';
+import { storeReportRequest, setFromReportDate, setToReportDate } from '../../../state/store/actions';
 import { useSession } from '../../../state/useSession';
 import { colors } from '../../../theme';
 import { currentMonthRange, todayDayMonth } from '../../../utils/dates';
@@ -78,7 +78,7 @@ export function ManagerDashboard() {
   useFocusEffect(
     useCallback(() => {
       if (!isRangedReport || !storeId || !token) return;
-      dispatch(reportRequest(storeId, token));
+      dispatch(storeReportRequest(storeId, token));
       const month = currentMonthRange();
       dispatch(setFromReportDate(month.from));
       dispatch(setToReportDate(month.to));

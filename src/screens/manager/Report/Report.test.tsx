@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { reportRequest } from '../../../state/store/actions';
+import { storeReportRequest } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
 import { dayMonthYear } from '../../../utils/dates';
 import { formatPrice } from '../../../utils/money';
@@ -16,7 +16,7 @@ configure({ asyncUtilTimeout: 10_000 });
 async function openReport(login = 'gerente@tarvo.dev', storeId = STORE_CENTRO) {
   const device = await aSignedInDevice(server(), { login, storeId });
   // The dashboard has loaded the month's report before the report screen opens.
-  device.store.dispatch(reportRequest(storeId, device.token));
+  device.store.dispatch(storeReportRequest(storeId, device.token));
   await waitFor(() => expect(device.state().store.report).toBeDefined());
   const report = device.state().store.report as StoreReport;
   const rendered = await renderStack(device.store, 'ManagerStack', { Report }, [
@@ -66,7 +66,7 @@ describe('report', () => {
       ),
     ).toBeOnTheScreen();
     await act(() => fireEvent.press(sheet().getByRole('button', { name: 'Fechar' })));
-    expect(device.ofType(reportRequest).at(-1)?.payload).toEqual({
+    expect(device.ofType(storeReportRequest).at(-1)?.payload).toEqual({
       storeId: STORE_NORTE,
       token: device.token,
       range: device.state().store.reportRange,
@@ -75,7 +75,7 @@ describe('report', () => {
 
   it('turning "De" changes the range at once; the report comes only with "Fechar", and "Até" then shows its last input day', async () => {
     const device = await openReport();
-    const requests = () => device.ofType(reportRequest).length;
+    const requests = () => device.ofType(storeReportRequest).length;
     const before = requests();
     await press(/^De, /);
     const now = new Date();

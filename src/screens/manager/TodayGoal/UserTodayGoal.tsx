@@ -13,7 +13,7 @@ import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
 import { useManagerFlows } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { reportSuccess } from '../../../state/user/actions';
+import { sellerReportSuccess } from '../../../state/user/actions';
 import { colors, radii, spacing } from '../../../theme';
 import { sellerTodayHeader } from './todayGoalRules';
 
@@ -32,7 +32,7 @@ export function UserTodayGoal() {
   const header = sellerTodayHeader(report, goalId);
 
   // However the screen is left, this seller's report does not stay on the manager's device.
-  useEffect(() => () => void dispatch(reportSuccess()), [dispatch]);
+  useEffect(() => () => void dispatch(sellerReportSuccess()), [dispatch]);
 
   const choose = async (levelId: string) => {
     await flows.sellerReport(params.userId, params.storeId, levelId);
@@ -45,7 +45,7 @@ export function UserTodayGoal() {
         title={params.name?.complete ?? '...'}
         hasRightButton={false}
         onBack={() => {
-          dispatch(reportSuccess());
+          dispatch(sellerReportSuccess());
           navigation.popTo('ManagerTodayGoal');
         }}
       >
