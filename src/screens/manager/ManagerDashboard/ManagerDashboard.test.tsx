@@ -12,7 +12,7 @@ import { isRangedReport } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
 import { formatPrice } from '../../../utils/money';
 import { SelectStore } from '../SelectStore/SelectStore';
-import { ManagerTodayGoal } from '../TodayGoal/ManagerTodayGoal';
+import { ManagerTodayGoal } from '../ManagerTodayGoal/ManagerTodayGoal';
 import { ManagerDashboard } from './ManagerDashboard';
 
 const server = standInPerFile();

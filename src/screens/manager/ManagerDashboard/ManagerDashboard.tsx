@@ -26,7 +26,13 @@ import { storeReportRequest, setFromReportDate, setToReportDate } from '../../..
 import { useSession } from '../../../state/useSession';
 import { colors } from '../../../theme';
 import { currentMonthRange, todayDayMonth } from '../../../utils/dates';
-import { cardPress, dashboardCards, PLACEHOLDER_SLIDES, summarySlides, type CardKey } from './dashboardRules';
+import {
+  cardPress,
+  dashboardCards,
+  PLACEHOLDER_SLIDES,
+  summarySlides,
+  type CardKey,
+} from './managerDashboardRules';
 import { ExitConfirmation } from './ExitConfirmation';
 
 const SCREEN = 'ManagerDashboard';

@@ -16,7 +16,7 @@ import type { RootStackParamList, UserStackParamList } from '../../../shell/rout
 import { useSellerFlows } from '../../../state/flows/hooks';
 import { useAppSelector } from '../../../state/hooks';
 import { colors } from '../../../theme';
-import { headerValues, modeColors } from './todayGoalRules';
+import { headerValues, modeColors } from './sellerTodayGoalRules';
 import { Tabs } from '../../../components/Tabs';
 
 type Props = CompositeScreenProps<

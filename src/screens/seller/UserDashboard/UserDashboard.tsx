@@ -37,7 +37,7 @@ import {
   personalProgress,
   sellerEntry,
   statusLine,
-} from './dashboardRules';
+} from './sellerDashboardRules';
 import { MonthSummary } from './MonthSummary';
 import { CongratulationSheet, PersonalGoalCard, PersonalGoalSheet } from './PersonalGoal';
 

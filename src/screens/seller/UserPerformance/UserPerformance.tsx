@@ -15,7 +15,7 @@ import { useAppSelector } from '../../../state/hooks';
 import { colors } from '../../../theme';
 import { dayMonth } from '../../../utils/dates';
 import { formatPrice, formatPriceNoDecimals } from '../../../utils/money';
-import { avatarText } from '../UserDashboard/dashboardRules';
+import { avatarText } from '../UserDashboard/sellerDashboardRules';
 import { DaysDrawer } from './DaysDrawer';
 import { PerformanceLadder } from './PerformanceLadder';
 import { band, belowLast, gauge, ladderActive, levelRows, message, missing } from './performanceRules';

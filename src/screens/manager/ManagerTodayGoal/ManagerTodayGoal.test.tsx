@@ -10,7 +10,7 @@ import { renderStack } from '../../../../test/screenKit';
 import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
 import { aSignedInDevice } from '../../../../test/storeDeviceKit';
 import { ManagerTodayGoal } from './ManagerTodayGoal';
-import { UserTodayGoal } from './UserTodayGoal';
+import { UserTodayGoal } from '../UserTodayGoal/UserTodayGoal';
 
 const server = standInPerFile();
 configure({ asyncUtilTimeout: 10_000 });

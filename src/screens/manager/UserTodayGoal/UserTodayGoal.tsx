@@ -15,7 +15,7 @@ import { useManagerFlows } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { sellerReportSuccess } from '../../../state/user/actions';
 import { colors, radii, spacing } from '../../../theme';
-import { sellerTodayHeader } from './todayGoalRules';
+import { sellerTodayHeader } from '../ManagerTodayGoal/managerTodayGoalRules';
 
 type Navigation = NativeStackNavigationProp<ManagerStackParamList, 'UserTodayGoal'>;
 

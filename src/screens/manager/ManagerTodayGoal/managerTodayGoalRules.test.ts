@@ -1,6 +1,6 @@
 import type { SellerResult, StoreReport } from '../../../state/store/types';
 import type { UserReport } from '../../../state/user/types';
-import { sellerGoalLine, sellerTodayHeader, storeTodayHeader } from './todayGoalRules';
+import { sellerGoalLine, sellerTodayHeader, storeTodayHeader } from './managerTodayGoalRules';
 import { colors } from '../../../theme';
 
 const TODAY = '2026-12-23T15:00:00.000Z';

@@ -15,7 +15,7 @@ import { useAppSelector } from '../../../state/hooks';
 import type { SellerResult } from '../../../state/store/types';
 import { colors, radii, spacing } from '../../../theme';
 import { SellerGoalRow } from './SellerGoalRow';
-import { storeTodayHeader } from './todayGoalRules';
+import { storeTodayHeader } from './managerTodayGoalRules';
 import { Tabs } from '../../../components/Tabs';
 
 type Navigation = NativeStackNavigationProp<ManagerStackParamList, 'ManagerTodayGoal'>;

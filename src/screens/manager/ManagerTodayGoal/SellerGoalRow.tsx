@@ -6,7 +6,7 @@ import { Avatar } from '../../../components/Avatar';
 import { Words } from '../../../components/Words';
 import type { SellerResult } from '../../../state/store/types';
 import { colors, radii, spacing } from '../../../theme';
-import { sellerGoalLine } from './todayGoalRules';
+import { sellerGoalLine } from './managerTodayGoalRules';
 
 interface Props {
   seller: SellerResult;
