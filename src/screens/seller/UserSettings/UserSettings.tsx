@@ -1,28 +1,23 @@
-import MaterialIcons from '../../../components/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DefaultAvatar } from '../../../assets/DefaultAvatar';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { GradientScreen, whiteCard } from '../../../components/GradientScreen';
+import { PhotoSourceSheet } from '../../../components/PhotoSourceSheet';
 import { PrimaryButton } from '../../../components/PrimaryButton';
-import { StorePicker } from '../../../components/StorePicker';
-import { TextField } from '../../../components/TextField';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { linkStoreId } from '../../../records';
 import { showAlert } from '../../../services/alert';
-import { handleFailure } from '../../../state/failure';
 import { log, logContext, useScreenTag } from '../../../services/log';
-import { PhotoSourceSheet } from '../../../components/PhotoSourceSheet';
 import { choosePicture, pictureAlert, type PictureSource } from '../../../services/pictures/choosePicture';
 import { toggleDeveloperMode } from '../../../services/updates/developerMode';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
 import { signOut } from '../../../state/auth/actions';
-import { failed } from '../../../state/flows/outcome';
-import { useChangeStore, useLeaveManagerMode, useSessionIds } from '../../../state/flows/hooks';
+import { handleFailure } from '../../../state/failure';
+import { useLeaveManagerMode, useSessionIds } from '../../../state/flows/hooks';
+import type { StoreChanged } from '../../../state/flows/storeChange';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import {
   updateUserAvatarRequest,
@@ -30,20 +25,15 @@ import {
   updateUserPassword,
   updateUserProfile,
 } from '../../../state/user/actions';
-import { colors, radii, spacing } from '../../../theme';
-import { birthDateText, chosenDay } from '../../../utils/dates';
+import { colors, spacing } from '../../../theme';
+import { chosenDay } from '../../../utils/dates';
 import { BirthDatePicker } from './BirthDatePicker';
 import { PasswordDialog } from './PasswordDialog';
-import {
-  codeStep,
-  confirmsUpdate,
-  formFromUser,
-  GENDER_OPTIONS,
-  passwordProblem,
-  profileChange,
-  type EditedValues,
-  type ProfileForm,
-} from './profileRules';
+import { ProfileFields } from './ProfileFields';
+import { PICTURE, ProfilePicture } from './ProfilePicture';
+import { codeStep, passwordProblem, profileChange } from './profileRules';
+import { StoreChangeSheet } from './StoreChangeSheet';
+import { useProfileForm } from './useProfileForm';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<UserStackParamList, 'UserSettings'>,
@@ -51,18 +41,6 @@ type Props = CompositeScreenProps<
 >;
 
 const SCREEN = 'UserSettings';
-const PICTURE = 150;
-export const PROFILE_UPDATED = 'Dados atualizados com sucesso.';
-
-const emptyForm = (): ProfileForm => ({
-  firstName: '',
-  lastName: '',
-  email: '',
-  birthDate: new Date(),
-  gender: '',
-  code: '',
-});
-
 const ok = [{ text: 'OK' }];
 
 export function UserSettings({ navigation, route }: Props) {
@@ -70,17 +48,11 @@ export function UserSettings({ navigation, route }: Props) {
   const fromStore = route.params?.fromStore === true;
   const dispatch = useAppDispatch();
   const ids = useSessionIds();
-  const moveToStore = useChangeStore(SCREEN);
   const leaveManagerMode = useLeaveManagerMode();
   const user = useAppSelector((state) => state.user.user);
   const loading = useAppSelector((state) => state.user.loading);
   const store = useAppSelector((state) => state.store.store);
-  const [form, setForm] = useState<ProfileForm>(emptyForm);
-  const [edits, setEdits] = useState<EditedValues>({});
-  const snapshot = useRef<ProfileForm | null>(null);
-  const editsRef = useRef<EditedValues>({});
-  const changingStore = useRef(false);
-  const [switchingStore, setSwitchingStore] = useState(false);
+  const { form, edits, edit, silence } = useProfileForm(user);
   const [storePickerOpen, setStorePickerOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
   const [photoOpen, setPhotoOpen] = useState(false);
@@ -88,33 +60,8 @@ export function UserSettings({ navigation, route }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
 
-  useEffect(() => {
-    if (!user) return undefined;
-    let live = true;
-    (async () => {
-      const { storeId } = await ids();
-      const next = formFromUser(user, storeId);
-      if (!live) return;
-      if (snapshot.current && !changingStore.current && confirmsUpdate(snapshot.current, next)) {
-        showAlert(undefined, PROFILE_UPDATED, ok);
-      }
-      snapshot.current = next;
-      // What was typed and not saved yet stays in its field.
-      setForm({ ...next, ...editsRef.current });
-    })().catch((error: unknown) => console.log('Falha ao ler o perfil do aparelho', error));
-    return () => {
-      live = false;
-    };
-  }, [user, ids]);
-
   // Leaving the profile ends the manager mode the device menu opened it with.
   useFocusEffect(useCallback(() => leaveManagerMode, [leaveManagerMode]));
-
-  const edit = useCallback(<K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) => {
-    setForm((current) => ({ ...current, [field]: value }));
-    editsRef.current = { ...editsRef.current, [field]: value };
-    setEdits(editsRef.current);
-  }, []);
 
   const save = async () => {
     if (!user) return;
@@ -161,18 +108,8 @@ export function UserSettings({ navigation, route }: Props) {
     log('update_foto_user', logContext(user, store, SCREEN));
   };
 
-  const changeStore = async (storeId: string) => {
-    setStorePickerOpen(false);
-    // The user record reloaded by the change is no profile update: no confirmation for it.
-    changingStore.current = true;
-    setSwitchingStore(true);
-    const changed = await moveToStore(storeId);
-    setSwitchingStore(false);
-    if (failed(changed)) {
-      changingStore.current = false;
-      return;
-    }
-    if (changed.opens === 'SelectSeller') navigation.navigate('StoreStack', { screen: 'SelectSeller' });
+  const storeChanged = (opens: StoreChanged['opens']) => {
+    if (opens === 'SelectSeller') navigation.navigate('StoreStack', { screen: 'SelectSeller' });
     else navigation.popTo('UserDashboard');
   };
 
@@ -182,7 +119,6 @@ export function UserSettings({ navigation, route }: Props) {
 
   const photo = user?.photo?.url;
   const otherStores = (user?.stores ?? []).filter((link) => linkStoreId(link) !== store?._id);
-  const genderLabel = GENDER_OPTIONS.find((option) => option.value === form.gender)?.label;
 
   return (
     <View style={styles.root}>
@@ -195,110 +131,19 @@ export function UserSettings({ navigation, route }: Props) {
         }}
       >
         <View style={[whiteCard.card, styles.card]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Alterar foto do perfil"
-            onPress={() => setPhotoOpen(true)}
-            style={styles.pictureHolder}
-          >
-            {photo ? (
-              <Image testID="profile-photo" source={{ uri: photo }} style={styles.picture} />
-            ) : (
-              <View style={styles.picture}>
-                <DefaultAvatar size={PICTURE - 8} />
-              </View>
-            )}
-            <View style={styles.pencil}>
-              <MaterialIcons name="edit" size={18} color={colors.brandStart} />
-            </View>
-          </Pressable>
+          <ProfilePicture photo={photo} onPress={() => setPhotoOpen(true)} />
           <ScrollView
             contentContainerStyle={styles.form}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
           >
-            <TextField
-              label="Nome"
-              placeholder={user?.name?.first ?? ''}
-              value={form.firstName}
-              onChangeText={(text) => edit('firstName', text)}
-              autoCorrect={false}
-              autoCapitalize="none"
+            <ProfileFields
+              form={form}
+              edit={edit}
+              firstNameHint={user?.name?.first ?? ''}
+              fromStore={fromStore}
+              onOpenDate={() => setDateOpen(true)}
             />
-            <TextField
-              label="Sobrenome"
-              placeholder="Seu sobrenome"
-              value={form.lastName}
-              onChangeText={(text) => edit('lastName', text)}
-            />
-            <TextField
-              label="E-mail"
-              placeholder="Seu melhor e-mail"
-              value={form.email}
-              onChangeText={(text) => edit('email', text)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <View style={styles.field}>
-              <Text style={styles.label}>Data de nascimento</Text>
-              <Pressable
-                accessibilityRole="button"
-                // Starts with the date it shows, then says which date it is.
-                accessibilityLabel={`${birthDateText(form.birthDate)}, Data de nascimento`}
-                onPress={() => setDateOpen(true)}
-                style={styles.box}
-              >
-                <Text style={styles.boxText}>{birthDateText(form.birthDate)}</Text>
-                <MaterialIcons name="event" size={20} color={colors.textMuted} />
-              </Pressable>
-            </View>
-            <View style={styles.field}>
-              <Text style={styles.label}>Gênero</Text>
-              <View style={styles.box}>
-                <Picker
-                  accessibilityLabel={genderLabel ? `Gênero, ${genderLabel}` : 'Gênero'}
-                  selectedValue={form.gender}
-                  onValueChange={(value) => {
-                    if (value) edit('gender', String(value));
-                  }}
-                  mode="dropdown"
-                  dropdownIconColor={colors.textMuted}
-                  style={styles.picker}
-                >
-                  <Picker.Item
-                    label="Selecionar gênero"
-                    value=""
-                    enabled={false}
-                    color={colors.placeholder}
-                  />
-                  {GENDER_OPTIONS.map((option) => (
-                    <Picker.Item key={option.value} label={option.label} value={option.value} />
-                  ))}
-                </Picker>
-                {/* Android's drop-down and the browser's list draw their own arrow. */}
-                {Platform.OS === 'ios' ? (
-                  <MaterialIcons
-                    name="keyboard-arrow-down"
-                    size={24}
-                    color={colors.textMuted}
-                    style={styles.pickerArrow}
-                    pointerEvents="none"
-                  />
-                ) : null}
-              </View>
-            </View>
-            {fromStore ? (
-              <TextField
-                label="Código de segurança"
-                placeholder="Código de segurança"
-                value={form.code}
-                onChangeText={(text) => edit('code', text)}
-                keyboardType="number-pad"
-                maxLength={4}
-                secure
-              />
-            ) : null}
             <PrimaryButton text="Salvar" loading={loading} onPress={() => void save()} />
             <Pressable
               accessibilityRole="button"
@@ -320,20 +165,14 @@ export function UserSettings({ navigation, route }: Props) {
           </ScrollView>
         </View>
       </GradientScreen>
-      <BottomSheet
+      <StoreChangeSheet
         visible={storePickerOpen && user?.type === 'user'}
-        title="Selecionar loja"
+        stores={otherStores}
         onClose={() => setStorePickerOpen(false)}
-        buttonText="Fechar"
-        buttonAction={() => setStorePickerOpen(false)}
-        zIndex={2}
-      >
-        <StorePicker
-          stores={otherStores}
-          loading={switchingStore}
-          onSelectStore={(id) => void changeStore(id)}
-        />
-      </BottomSheet>
+        onChanging={silence}
+        onChanged={storeChanged}
+        screen={SCREEN}
+      />
       <BottomSheet
         visible={dateOpen}
         title="Data de nascimento"
@@ -377,57 +216,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginTop: PICTURE / 2 + spacing.lg,
   },
-  pictureHolder: { alignSelf: 'center', marginTop: -PICTURE / 2, zIndex: 2 },
-  picture: {
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: PICTURE / 2,
-    borderWidth: 4,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pencil: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
   form: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
-  field: { marginBottom: spacing.md },
-  label: { fontSize: 14, fontWeight: 'bold', color: colors.textDark, marginBottom: spacing.xs },
-  box: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: 15,
-    backgroundColor: colors.white,
-  },
-  boxText: { flex: 1, fontSize: 16, color: colors.text },
-  picker: {
-    flex: 1,
-    height: 48,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    fontSize: 16,
-    color: colors.text,
-  },
-  pickerArrow: { marginLeft: -24 },
   link: {
     textAlign: 'center',
     color: colors.action,
