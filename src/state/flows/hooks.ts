@@ -5,7 +5,7 @@ import type { SyncOptions } from '../queue/actions';
 import type { RosterList } from '../queue/selectors';
 import type { QueueEvent, RosterEntry } from '../queue/types';
 import type { RootState } from '../rootReducer';
-import { defaultManagerStore, leaveManagerArea, leaveManagerMode } from './managerMode';
+import { defaultManagerStore, leaveManagerArea, leaveManagerMode, reauthenticate } from './managerMode';
 import type { FlowStore } from './outcome';
 import * as queue from './queue';
 import { refreshSellerDay, refreshStoreDay } from './salesDay';
@@ -75,6 +75,8 @@ export function useManagerFlows() {
         seller.reportForLevel(store, userId, storeId, levelId),
       leave: () => leaveManagerArea(store),
       defaultStore: defaultManagerStore,
+      reauthenticate: (login: string, password: string, storeId?: string) =>
+        reauthenticate(store, login, password, storeId),
     }),
     [store],
   );

@@ -1,6 +1,6 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, StoreStackParamList } from '../../../shell/routes';
@@ -10,8 +10,8 @@ import { ListRow } from '../../../components/ListRow';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
 import { log, logContext, useScreenTag } from '../../../services/log';
-import { authManager, authRequest, signOut } from '../../../state/auth/actions';
-import { useChangeStore, useQueueFlows } from '../../../state/flows/hooks';
+import { authManager, signOut } from '../../../state/auth/actions';
+import { useChangeStore, useManagerFlows, useQueueFlows } from '../../../state/flows/hooks';
 import { failed } from '../../../state/flows/outcome';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { StorePicker } from '../../../components/StorePicker';
@@ -32,8 +32,8 @@ export function Settings({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const moveToStore = useChangeStore(SCREEN);
   const queue = useQueueFlows();
+  const managerFlows = useManagerFlows();
   const user = useAppSelector((state) => state.user.user);
-  const managerMode = useAppSelector((state) => state.user.managerMode);
   const authLoading = useAppSelector((state) => state.auth.loading);
   const storeLoading = useAppSelector((state) => state.store.loading);
   const store = useAppSelector((state) => state.store.store);
@@ -46,43 +46,6 @@ export function Settings({ navigation }: Props) {
 
   const shape = useMemo(() => menuShape(user, store), [user, store]);
 
-  // A successful re-authentication shows as the manager flag turning true; it leads where the open
-  // sheet was meant to go. Handled while drawing, so the sheets close in the same pass.
-  const [handled, setHandled] = useState<{ managerMode: boolean; target: Target | null }>({
-    managerMode: false,
-    target: null,
-  });
-  if (handled.managerMode !== managerMode) {
-    let target: Target | null = null;
-    if (managerMode) {
-      if (managerSheet) {
-        target = 'ManagerDashboard';
-        setManagerSheet(false);
-      } else if (accountSheet) {
-        target = 'UserSettings';
-        setAccountSheet(false);
-      }
-      setPassword('');
-    }
-    setHandled({ managerMode, target });
-  }
-
-  // The account and store as they are when the re-authentication lands, without re-running the move.
-  const latest = useRef({ user, store });
-  useEffect(() => {
-    latest.current = { user, store };
-  });
-  useEffect(() => {
-    if (!handled.target) return;
-    log('navigate', {
-      ...logContext(latest.current.user, latest.current.store, SCREEN),
-      toScreen: handled.target,
-    });
-    if (handled.target === 'ManagerDashboard')
-      navigation.navigate('ManagerStack', { screen: 'ManagerDashboard' });
-    else navigation.navigate('UserStack', { screen: 'UserSettings' });
-  }, [handled, navigation]);
-
   const openManagerSheet = useCallback(() => {
     setManagerSheet(true);
     dispatch(authManager(false));
@@ -93,9 +56,22 @@ export function Settings({ navigation }: Props) {
     else setAccountSheet(false);
   }, [managerSheet]);
 
-  const authenticate = useCallback(() => {
-    dispatch(authRequest(loginOf(user), password, true, defaultMode ? store?._id : undefined));
-  }, [dispatch, user, password, defaultMode, store]);
+  // A re-authentication leads where its sheet was meant to go, once the new session is in place.
+  const authenticate = useCallback(async () => {
+    const target: Target = managerSheet ? 'ManagerDashboard' : 'UserSettings';
+    const done = await managerFlows.reauthenticate(
+      loginOf(user),
+      password,
+      defaultMode ? store?._id : undefined,
+    );
+    if (failed(done)) return;
+    setManagerSheet(false);
+    setAccountSheet(false);
+    setPassword('');
+    log('navigate', { ...logContext(user, store, SCREEN), toScreen: target });
+    if (target === 'ManagerDashboard') navigation.navigate('ManagerStack', { screen: 'ManagerDashboard' });
+    else navigation.navigate('UserStack', { screen: 'UserSettings' });
+  }, [managerFlows, managerSheet, user, password, defaultMode, store, navigation]);
 
   const changeStore = useCallback(
     async (storeId: string) => {
@@ -200,7 +176,7 @@ export function Settings({ navigation }: Props) {
         defaultMode={defaultMode}
         onDefaultModeChange={setDefaultMode}
         loading={authLoading}
-        onSubmit={authenticate}
+        onSubmit={() => void authenticate()}
         onClose={closePasswordSheet}
       />
     </View>
