@@ -9,7 +9,7 @@ import { SelectStore } from '../screens/manager/SelectStore/SelectStore';
 import { StoreSettings } from '../screens/manager/StoreSettings/StoreSettings';
 import { ManagerTodayGoal } from '../screens/manager/ManagerTodayGoal/ManagerTodayGoal';
 import { UserTodayGoal } from '../screens/manager/UserTodayGoal/UserTodayGoal';
-import { ManagerSalesDay } from '../screens/salesDay/ManagerSalesDay';
+import { ManagerSalesDay } from '../screens/salesDay/ManagerSalesDay/ManagerSalesDay';
 import type { ManagerStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ManagerStackParamList>();

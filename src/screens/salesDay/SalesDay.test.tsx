@@ -11,8 +11,8 @@ import { formatPrice } from '../../utils/money';
 import { renderStack } from '../../../test/screenKit';
 import { demo, loadUser, standInPerFile, STORE_NORTE } from '../../../test/standInKit';
 import { aSignedInDevice } from '../../../test/storeDeviceKit';
-import { ManagerSalesDay } from './ManagerSalesDay';
-import { UserSalesDay } from './UserSalesDay';
+import { ManagerSalesDay } from './ManagerSalesDay/ManagerSalesDay';
+import { UserSalesDay } from './UserSalesDay/UserSalesDay';
 
 const server = standInPerFile();
 configure({ asyncUtilTimeout: 10_000 });

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Celebration } from '../../components/Celebration';
-import { useScreenTag } from '../../services/log';
-import { useSellerFlows } from '../../state/flows/hooks';
-import { useAppSelector } from '../../state/hooks';
-import { minutesLater } from '../../utils/dates';
-import { SalesDayHeader } from './components/SalesDayHeader';
-import { SalesDayLayout } from './components/SalesDayLayout';
-import { SalesDayRow } from './components/SalesDayRow';
-import { needsRefresh, REFRESH_MINUTES, sellerHeader, sellerLines } from './salesDayRules';
+import { Celebration } from '../../../components/Celebration';
+import { useScreenTag } from '../../../services/log';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
+import { minutesLater } from '../../../utils/dates';
+import { SalesDayHeader } from '../components/SalesDayHeader';
+import { SalesDayLayout } from '../components/SalesDayLayout';
+import { SalesDayRow } from '../components/SalesDayRow';
+import { needsRefresh, REFRESH_MINUTES, sellerHeader, sellerLines } from '../salesDayRules';
 
 export function UserSalesDay() {
   useScreenTag('UserSaleDay');

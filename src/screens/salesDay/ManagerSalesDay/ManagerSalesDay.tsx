@@ -1,19 +1,25 @@
-import MaterialIcons from '../../components/MaterialIcons';
+import MaterialIcons from '../../../components/MaterialIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StorePicture } from '../../assets/StorePicture';
-import { Avatar } from '../../components/Avatar';
-import { showAlert } from '../../services/alert';
-import { useScreenTag } from '../../services/log';
-import { useManagerFlows } from '../../state/flows/hooks';
-import { useAppSelector } from '../../state/hooks';
-import { colors } from '../../theme';
-import { minutesLater } from '../../utils/dates';
-import { SalesDayHeader } from './components/SalesDayHeader';
-import { SalesDayLayout } from './components/SalesDayLayout';
-import { SalesDayRow } from './components/SalesDayRow';
-import { FIGURE_AMBER, managerHeader, managerLine, REFRESH_MINUTES, type ManagerLine } from './salesDayRules';
+import { StorePicture } from '../../../assets/StorePicture';
+import { Avatar } from '../../../components/Avatar';
+import { showAlert } from '../../../services/alert';
+import { useScreenTag } from '../../../services/log';
+import { useManagerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
+import { colors } from '../../../theme';
+import { minutesLater } from '../../../utils/dates';
+import { SalesDayHeader } from '../components/SalesDayHeader';
+import { SalesDayLayout } from '../components/SalesDayLayout';
+import { SalesDayRow } from '../components/SalesDayRow';
+import {
+  FIGURE_AMBER,
+  managerHeader,
+  managerLine,
+  REFRESH_MINUTES,
+  type ManagerLine,
+} from '../salesDayRules';
 
 function SellerPicture({ line }: { line: ManagerLine }) {
   return (
