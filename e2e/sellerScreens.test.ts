@@ -6,6 +6,7 @@ import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { pinnedNow } from './support/clock';
 import { checkScreen } from './support/screens';
+import { performanceAnswer } from './support/seller';
 import { seesStoreHome } from './support/storeDevice';
 import {
   aPng,
@@ -244,4 +245,72 @@ road(
     assert.equal(link?.code, '9090');
   },
   { viewport: 'tablet' },
+);
+
+road(
+  "a seller of two stores who changes store from the profile sees the new store's ranking, performance and periods",
+  async ({ page, open }) => {
+    const diego = seller('Diego');
+    const centro = storeOf(STORE_CENTRO);
+    const norte = storeOf(STORE_NORTE);
+    assert.notEqual(centro.ticket, norte.ticket);
+    const back = async () => {
+      await button(page, 'Voltar').filter({ visible: true }).first().click();
+      await seesSellerDashboard(page);
+    };
+    const periodSheetShows = async (ticket: number) => {
+      await press(page, /^Metas dos períodos /);
+      await button(page, /^Período 1 /).click();
+      await sees(page, 'Metas do período');
+      await sees(page, formatPrice(ticket));
+      await settle(page);
+      await button(page, 'Fechar').filter({ visible: true }).first().click();
+      await settle(page);
+      await back();
+    };
+    await open();
+    await signIn(page, diego.email, diego.password);
+    await page.getByRole('heading', { name: 'Selecione uma loja' }).waitFor();
+    await press(page, `${centro.name}, ${centro.city}`);
+    await seesSellerDashboard(page);
+    await dismissCongratulation(page);
+
+    // What Centro answers is on the screens before the change.
+    await press(page, /^Ranking /);
+    await sees(page, /Atualmente você está em|você está em 1˚ lugar/);
+    await back();
+    await press(page, /^Seu desempenho /);
+    await sees(page, 'Meta ideal');
+    await back();
+    await periodSheetShows(centro.ticket);
+
+    await press(page, `${diego.first}, abrir seu perfil`);
+    await press(page, 'Trocar de loja');
+    await press(page, `${norte.name}, ${norte.city}`);
+    await seesSellerDashboard(page);
+    await dismissCongratulation(page);
+
+    // Norte shows everyone's totals in its ranking, where Centro showed only the seller's place.
+    await press(page, /^Ranking /);
+    const ranking = await rankingOf(diego.email, STORE_NORTE, diego.id);
+    assert.ok(Array.isArray(ranking));
+    await page
+      .getByText(/ vendidos\.$/)
+      .first()
+      .waitFor();
+    assert.equal(
+      await page
+        .getByText(/ vendidos\.$/)
+        .filter({ visible: true })
+        .count(),
+      ranking.length,
+    );
+    await back();
+    await press(page, /^Seu desempenho /);
+    const performance = await performanceAnswer(diego.email, STORE_NORTE, diego.id);
+    await sees(page, formatPriceNoDecimals(performance.acDayGoalList[0].value));
+    await back();
+    await periodSheetShows(norte.ticket);
+  },
+  { viewport: 'phone' },
 );

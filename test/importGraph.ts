@@ -100,3 +100,48 @@ export function cycles(edges: Edge[]): string[][] {
   for (const file of next.keys()) if (!state.has(file)) walk(file);
   return found;
 }
+
+/** What one file takes from one module, by name, and whether it reads a store's state directly. */
+export interface FileUses {
+  file: string;
+  /** module specifier → the names imported from it (`default` for a default import). */
+  imports: Record<string, string[]>;
+  /** Calls of `getState`, on whatever object. */
+  readsState: boolean;
+}
+
+/** The imports by name and the direct state reads of every app file under `dir` (tests left out). */
+export function usesOf(root: string, dir: string): FileUses[] {
+  const rel = (file: string) => path.relative(root, file).split(path.sep).join('/');
+  return sourceFiles(path.join(root, dir)).map((file) => {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const imports: Record<string, string[]> = {};
+    let readsState = false;
+    const visit = (node: ts.Node) => {
+      if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+        const clause = node.importClause;
+        const names: string[] = [];
+        if (clause?.name) names.push('default');
+        const bindings = clause?.namedBindings;
+        if (bindings && ts.isNamedImports(bindings))
+          names.push(...bindings.elements.map((element) => (element.propertyName ?? element.name).text));
+        if (bindings && ts.isNamespaceImport(bindings)) names.push('*');
+        const specifier = node.moduleSpecifier.text;
+        // Relative paths are kept from the root, so one module reads the same from every folder.
+        const key = specifier.startsWith('.')
+          ? rel(path.resolve(path.dirname(file), specifier))
+          : specifier;
+        imports[key] = [...(imports[key] ?? []), ...names];
+      } else if (
+        ts.isCallExpression(node) &&
+        ((ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'getState') ||
+          (ts.isIdentifier(node.expression) && node.expression.text === 'getState'))
+      ) {
+        readsState = true;
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    return { file: rel(file), imports, readsState };
+  });
+}

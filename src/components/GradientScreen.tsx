@@ -1,4 +1,7 @@
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { colors, radii } from '../theme';
 
 import { GradientFrame, type GradientFrameProps } from './GradientFrame';
 import { Header } from './Header';
@@ -12,3 +15,17 @@ interface Props extends Omit<GradientFrameProps, 'header'> {
 export function GradientScreen({ header, ...frame }: Props) {
   return <GradientFrame {...frame} header={header ? <Header {...header} /> : null} />;
 }
+
+/**
+ * The white card with rounded top corners that a screen's content sits in on the gradient; a screen adds
+ * its own placing (flex, the space above it) after it.
+ */
+export const whiteCard = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.sheet * 1.5,
+    borderTopRightRadius: radii.sheet * 1.5,
+  },
+  /** For content that scrolls or draws up to the rounded edge. */
+  clipped: { overflow: 'hidden' },
+});

@@ -10,9 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typography } from '../theme';
+import { Words } from './Words';
 
 interface Props {
+  /** The first line; with `children`, the row's name only. */
   title: string;
   description?: string;
   onPress?: () => void;
@@ -25,6 +27,8 @@ interface Props {
   trailing?: ReactNode;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** Texts of the row's own, in place of the title and its line. */
+  children?: ReactNode;
 }
 
 /** A pressable row of a list or menu: title, a line under it and an arrow. */
@@ -38,22 +42,31 @@ export function ListRow({
   trailing,
   accessibilityLabel,
   style,
+  children,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityHint={description}
+      accessibilityLabel={accessibilityLabel ?? [title, description].filter(Boolean).join(', ')}
       accessibilityState={{ busy, disabled }}
       disabled={disabled || !onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
       {leading ? <View style={styles.leading}>{leading}</View> : null}
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        {description ? <Text style={styles.description}>{description}</Text> : null}
-      </View>
+      {/* On the web the lines are one text of separate words, so that the row reads as its name does. */}
+      <Words style={styles.texts}>
+        {children ?? [
+          <Text key="title" style={styles.title}>
+            {title}
+          </Text>,
+          description ? (
+            <Text key="description" style={styles.description}>
+              {description}
+            </Text>
+          ) : null,
+        ]}
+      </Words>
       {busy ? (
         <ActivityIndicator color={colors.placeholder} />
       ) : (
@@ -76,6 +89,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   leading: { marginRight: spacing.md },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.textDark },
-  description: { fontSize: 14, color: colors.textSoft, marginTop: 2 },
+  title: { ...typography.rowTitle, color: colors.textDark },
+  description: { ...typography.detail, color: colors.textSoft, marginTop: 2 },
 });

@@ -3,7 +3,7 @@
  */
 import path from 'node:path';
 
-import { cycles, importGraph, type Edge } from '../../test/importGraph';
+import { cycles, importGraph, usesOf, type Edge } from '../../test/importGraph';
 
 const root = path.resolve(__dirname, '../..');
 const graph = importGraph(root);
@@ -36,6 +36,39 @@ describe("the app's import graph", () => {
 
   it('keeps the app apart from its test kits and the stand-in server', () => {
     expect([...crossing('src/', 'test/'), ...crossing('src/', 'server/')]).toEqual([]);
+  });
+});
+
+describe('the screens reach the state through flows, hooks and selectors', () => {
+  const screens = usesOf(root, 'src/screens');
+
+  it('sees the uses it checks', () => {
+    expect(screens.length).toBeGreaterThan(0);
+    expect(
+      usesOf(root, 'src/state/flows').find((uses) => uses.file.endsWith('hooks.ts'))?.imports,
+    ).toMatchObject({
+      'react-redux': ['useStore'],
+    });
+    expect(usesOf(root, 'src/state/flows').some((uses) => uses.readsState)).toBe(true);
+  });
+
+  it('no screen takes the store itself or reads its state', () => {
+    const taken = screens.flatMap(({ file, imports, readsState }) => [
+      ...(imports['react-redux'] ?? []).filter((name) => name === 'useStore').map(() => `${file}: useStore`),
+      ...(readsState ? [`${file}: getState`] : []),
+    ]);
+    expect(taken).toEqual([]);
+  });
+
+  it('no screen reads the session from device storage', () => {
+    const READERS = ['getItem', 'getToken', 'getSelectedStore', 'getManagerModeStore', '*'];
+    const reads = screens.flatMap(({ file, imports }) => [
+      ...(imports['src/services/deviceStorage'] ?? [])
+        .filter((name) => READERS.includes(name))
+        .map((name) => `${file}: ${name}`),
+      ...(imports['src/state/requestIds'] ?? []).map((name) => `${file}: ${name}`),
+    ]);
+    expect(reads).toEqual([]);
   });
 });
 

@@ -7,9 +7,9 @@ import { ManagerDashboard } from '../screens/manager/ManagerDashboard/ManagerDas
 import { Report } from '../screens/manager/Report/Report';
 import { SelectStore } from '../screens/manager/SelectStore/SelectStore';
 import { StoreSettings } from '../screens/manager/StoreSettings/StoreSettings';
-import { ManagerTodayGoal } from '../screens/manager/TodayGoal/ManagerTodayGoal';
-import { UserTodayGoal } from '../screens/manager/TodayGoal/UserTodayGoal';
-import { ManagerSalesDay } from '../screens/salesDay/ManagerSalesDay';
+import { ManagerTodayGoal } from '../screens/manager/ManagerTodayGoal/ManagerTodayGoal';
+import { UserTodayGoal } from '../screens/manager/UserTodayGoal/UserTodayGoal';
+import { ManagerSalesDay } from '../screens/salesDay/ManagerSalesDay/ManagerSalesDay';
 import type { ManagerStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ManagerStackParamList>();

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { UserSalesDay } from '../screens/salesDay/UserSalesDay';
+import { UserSalesDay } from '../screens/salesDay/UserSalesDay/UserSalesDay';
 import { DefineIndvGoal } from '../screens/seller/DefineIndvGoal/DefineIndvGoal';
 import { Ranking } from '../screens/seller/Ranking/Ranking';
 import { Sections } from '../screens/seller/Sections/Sections';

@@ -1,7 +1,33 @@
+/**
+ * The colours the app is drawn with, each written once. Screens do not use these names: they take the
+ * meanings below, so that a change of colour is one line and a screen says what it draws.
+ */
+const palette = {
+  purple: '#682AC7',
+  plum: '#7D2EA0',
+  lilacPale: '#b695e6',
+  midnight: '#331562',
+  green: '#27AE60',
+  greenDeep: '#30995F',
+  lime: '#91DA1A',
+  limeDeep: '#26A61F',
+  mustard: '#EDCD2C',
+  mustardDeep: '#E09200',
+  amber: '#F3AB12',
+  sun: '#FFC800',
+  sunset: '#DD4324',
+  coral: '#E64C3D',
+  violet: '#562C96',
+  raspberry: '#E91262',
+  gold: '#FFC700',
+  mist: '#F5F6F8',
+  charcoal: '#2D2D2D',
+} as const;
+
 /** The app's colours, spacing and radii. Screens take their colours from here, by what they mean. */
 export const colors = {
-  brandStart: '#682AC7',
-  brandEnd: '#7D2EA0',
+  brandStart: palette.purple,
+  brandEnd: palette.plum,
   /** Deep lilac of avatars and initials. */
   brandSoft: '#7159c1',
   action: '#6C63FF',
@@ -33,7 +59,7 @@ export const colors = {
   info: '#3498db',
   highlight: '#ede22d',
   /** Reached markers and goal texts on the purple header. */
-  gold: '#FFC700',
+  gold: palette.gold,
   lilac: '#D8B1FF',
   /** Share of the accumulated goal: 100 % or more, 80 % or more, below. */
   goalReached: '#27ae60',
@@ -44,15 +70,15 @@ export const colors = {
   pictureBackdrop: '#d9d2f0',
   pictureLine: '#d0c7f2',
   /** Personal-goal and sold-against-goal rings. */
-  ringFill: '#682ac7',
-  ringTrack: '#b695e6',
+  ringFill: palette.purple,
+  ringTrack: palette.lilacPale,
   /** Goal bars on the purple header: track and the start of the orange-to-yellow fill. */
   barTrack: '#A37ECA',
   barFillStart: '#F77110',
   /** Personal-goal views. */
   personal: '#2ECC71',
-  personalStart: '#27AE60',
-  personalEnd: '#30995F',
+  personalStart: palette.green,
+  personalEnd: palette.greenDeep,
   /** Icons and arrows on white cards. */
   iconPurple: '#702CB9',
   slate: '#37474F',
@@ -67,7 +93,36 @@ export const colors = {
   indicatorBorder: '#EEEEEE',
   indicatorTitle: '#546E7A',
   indicatorValue: '#672AC3',
+  /** A sold figure and its target drawn side by side: the figure, and the target behind it. */
+  currentFigure: palette.purple,
+  goalFigure: palette.lilacPale,
+  /** Sales of the day against their target: below 80 %, on the way, reached. */
+  figureBelow: palette.raspberry,
+  figureClose: palette.amber,
+  figureReached: palette.green,
+  /** A goal met, as a badge's text, on the light sheet behind the dashboard's cards. */
+  metText: palette.green,
+  sheet: palette.mist,
+  /** The personal goal's slider: the part still to go. */
+  sliderRest: palette.midnight,
+  /** Dark pills on the performance gauge. */
+  pill: palette.charcoal,
 } as const;
+
+/** A band of the performance screen: the status bar, the gradient behind the gauge and the message's tag. */
+export interface Band {
+  statusBar: string;
+  gradient: readonly [string, string];
+  tag: string;
+}
+
+/** The performance screen's bands, from nothing sold to past the last level. */
+export const performanceBands: Record<'ahead' | 'close' | 'below' | 'start', Band> = {
+  ahead: { statusBar: palette.lime, gradient: [palette.lime, palette.limeDeep], tag: palette.green },
+  close: { statusBar: palette.mustard, gradient: [palette.mustard, palette.mustardDeep], tag: palette.amber },
+  below: { statusBar: palette.sun, gradient: [palette.sun, palette.sunset], tag: palette.coral },
+  start: { statusBar: palette.purple, gradient: [palette.purple, palette.plum], tag: palette.violet },
+};
 
 export const gradient = {
   brand: [colors.brandStart, colors.brandEnd] as const,
@@ -77,6 +132,27 @@ export const gradient = {
 
 /** Bars that fill from orange to yellow. */
 export const barGradient = [colors.barFillStart, colors.gold] as const;
+
+/**
+ * Text sizes, weights and line heights by what the text is; screens spread one into their styles and
+ * add its colour.
+ */
+export const typography = {
+  /** The big figure of a card or a header. */
+  figure: { fontSize: 28, fontWeight: 'bold', lineHeight: 34 },
+  title: { fontSize: 20, fontWeight: 'bold', lineHeight: 26 },
+  /** The first line of a row or a card. */
+  rowTitle: { fontSize: 16, fontWeight: 'bold', lineHeight: 22 },
+  body: { fontSize: 16, fontWeight: 'normal', lineHeight: 24 },
+  /** The second line of a row, a field's label. */
+  detail: { fontSize: 14, fontWeight: 'normal', lineHeight: 20 },
+  label: { fontSize: 14, fontWeight: 'bold', lineHeight: 20 },
+  /** A tab of a bar, in capitals. */
+  tab: { fontSize: 12, fontWeight: 'bold', lineHeight: 16 },
+  /** A tab drawn as a chip. */
+  chip: { fontSize: 13, fontWeight: 'bold', lineHeight: 18 },
+  caption: { fontSize: 11, fontWeight: 'normal', lineHeight: 14 },
+} as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 

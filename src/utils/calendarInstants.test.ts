@@ -2,7 +2,7 @@
 // runs at UTC−3 (America/Sao_Paulo); the server dates its days at 15:00 UTC.
 import { aQueue, aSeller } from '../../test/queueBuilders';
 import { availableDates } from '../screens/manager/AddInput/addInputRules';
-import { isDayLeftOpen } from '../screens/storeDevice/SellersQueue/timers';
+import { isDayLeftOpen } from '../state/queue/selectors';
 import { currentSection } from '../screens/seller/UserPerformance/performanceRules';
 import type { PlannedDay, StoreGoal } from '../state/goal/types';
 import type { UserReport } from '../state/user/types';

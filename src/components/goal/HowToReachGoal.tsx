@@ -1,13 +1,12 @@
-import MaterialIcons from '../MaterialIcons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserReport } from '../../state/user/types';
 import { colors } from '../../theme';
 import { HighlightText } from '../HighlightText';
 import { GoalDetailsTable } from './GoalDetailsTable';
 import { howToReachTexts, indicatorsInUse } from './goalRules';
+import { Tabs } from '../Tabs';
 
 interface Props {
   report?: UserReport | null;
@@ -19,30 +18,15 @@ const PURPLE = colors.brandStart;
 const DARK = colors.slate;
 const LIGHT = '#EEEEEE';
 
-function SubTab({
-  text,
-  icon,
-  active,
-  onPress,
-}: {
-  text: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  active: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={text}
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.subTab, { backgroundColor: active ? DARK : LIGHT }]}
-    >
-      <MaterialIcons name={icon} size={16} color={active ? LIGHT : DARK} />
-      <Text style={[styles.subTabText, { color: active ? LIGHT : DARK }]}>{text}</Text>
-    </Pressable>
-  );
-}
+const TABS = [
+  { label: 'Resumo', icon: 'chat' },
+  { label: 'Detalhes', icon: 'storage' },
+] as const;
+const TAB_LOOK = {
+  shape: 'chips',
+  active: { background: DARK, ink: LIGHT },
+  idle: { background: LIGHT, ink: DARK },
+} as const;
 
 /** How today's target is reached, in plain sentences ("Resumo") or as a table ("Detalhes"). */
 export function HowToReachGoal({ report, userName, isStoreGoalMode }: Props) {
@@ -50,10 +34,7 @@ export function HowToReachGoal({ report, userName, isStoreGoalMode }: Props) {
   const texts = howToReachTexts(indicatorsInUse(report, isStoreGoalMode));
   return (
     <View style={styles.box}>
-      <View style={styles.subTabs} accessibilityRole="tablist">
-        <SubTab text="Resumo" icon="chat" active={tab === 0} onPress={() => setTab(0)} />
-        <SubTab text="Detalhes" icon="storage" active={tab === 1} onPress={() => setTab(1)} />
-      </View>
+      <Tabs tabs={TABS} selected={tab} onSelect={setTab} look={TAB_LOOK} style={styles.subTabs} />
       {tab === 0 ? (
         <View>
           <Text style={styles.heading}>{`${userName || 'Ei'},\n vamos bater a meta hoje?`}</Text>
@@ -84,16 +65,7 @@ export function HowToReachGoal({ report, userName, isStoreGoalMode }: Props) {
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 20, paddingVertical: 12 },
-  subTabs: { flexDirection: 'row', marginBottom: 16 },
-  subTab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginRight: 8,
-  },
-  subTabText: { marginLeft: 6, fontWeight: 'bold', fontSize: 13 },
+  subTabs: { marginBottom: 16 },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.textDark, marginBottom: 12 },
   text: { fontSize: 16, lineHeight: 24, color: colors.textDark },
 });

@@ -5,15 +5,15 @@ import { testSink } from '../../services/analytics';
 import { setItem, StorageKeys } from '../../services/deviceStorage';
 import { storeRequest, storeSuccess, userRequest, userSuccess } from '../../state/query/actions';
 import type { StoreDayAnswer } from '../../state/query/types';
-import { reportRequest as storeReportRequest } from '../../state/store/actions';
-import { reportRequest, userSuccess as userRecordSuccess } from '../../state/user/actions';
+import { storeReportRequest } from '../../state/store/actions';
+import { sellerReportRequest, userSuccess as userRecordSuccess } from '../../state/user/actions';
 import { formatPrice } from '../../utils/money';
 import { settle } from '../../../test/exchanges';
 import { renderStack } from '../../../test/screenKit';
 import { demo, loadUser, standInPerFile, STORE_NORTE } from '../../../test/standInKit';
 import { aSignedInDevice } from '../../../test/storeDeviceKit';
-import { ManagerSalesDay } from './ManagerSalesDay';
-import { UserSalesDay } from './UserSalesDay';
+import { ManagerSalesDay } from './ManagerSalesDay/ManagerSalesDay';
+import { UserSalesDay } from './UserSalesDay/UserSalesDay';
 
 const server = standInPerFile();
 configure({ asyncUtilTimeout: 10_000 });
@@ -116,7 +116,7 @@ describe("a seller's sales of the day", () => {
     const device = await aSignedInDevice(server(), { login: 'elisa@tarvo.dev', storeId: STORE_NORTE });
     await setItem(StorageKeys.selectedStore, STORE_NORTE);
     device.store.dispatch(userRecordSuccess(await loadUser(server(), device.token, demo.Elisa.id)));
-    device.store.dispatch(reportRequest(device.token, demo.Elisa.id, STORE_NORTE));
+    device.store.dispatch(sellerReportRequest(device.token, demo.Elisa.id, STORE_NORTE));
     await waitFor(() => expect(device.state().user.report).toBeTruthy());
     const open = () =>
       renderStack(device.store, 'UserStack', { UserSalesDay }, [

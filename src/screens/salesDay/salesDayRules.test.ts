@@ -18,6 +18,7 @@ import {
   showsStoreIndicators,
   storeIndicators,
 } from './salesDayRules';
+import { colors } from '../../theme';
 
 const aSellerDay = (over: Partial<SellerDayFigures> = {}): SellerDayFigures => ({
   sold: 900,
@@ -65,18 +66,18 @@ describe('refresh after 30 minutes', () => {
 
 describe('colours', () => {
   it.each([
-    [80, 100, '#E91262'],
-    [81, 100, '#F3AB12'],
-    [100, 100, '#27AE60'],
-    [0, 0, '#E91262'],
+    [80, 100, colors.figureBelow],
+    [81, 100, colors.figureClose],
+    [100, 100, colors.figureReached],
+    [0, 0, colors.figureBelow],
   ])('%p against %p', (value, goal, color) => expect(figureColor(value, goal)).toBe(color));
 
   it.each([
-    ['a total of 0', headerPercent(500, 0), true, { text: '0%', color: '#E91262', dimmed: false }],
-    ['80 %', headerPercent(80, 100), true, { text: '80%', color: '#E91262', dimmed: false }],
-    ['between', headerPercent(95, 100), true, { text: '95%', color: '#F3AB12', dimmed: false }],
-    ['reached', headerPercent(150, 100), true, { text: '150%', color: '#27AE60', dimmed: false }],
-    ['no goal', headerPercent(150, 100), false, { text: '0%', color: '#E91262', dimmed: true }],
+    ['a total of 0', headerPercent(500, 0), true, { text: '0%', color: colors.figureBelow, dimmed: false }],
+    ['80 %', headerPercent(80, 100), true, { text: '80%', color: colors.figureBelow, dimmed: false }],
+    ['between', headerPercent(95, 100), true, { text: '95%', color: colors.figureClose, dimmed: false }],
+    ['reached', headerPercent(150, 100), true, { text: '150%', color: colors.figureReached, dimmed: false }],
+    ['no goal', headerPercent(150, 100), false, { text: '0%', color: colors.figureBelow, dimmed: true }],
   ])('percent card: %s', (_case, percent, hasGoal, card) => {
     expect(percentCard(percent, hasGoal)).toEqual(card);
   });
@@ -108,11 +109,11 @@ describe('line figures', () => {
 
   it('an opened line: the seller against the targets of the day', () => {
     expect(bandFigures(aSellerDay())).toEqual([
-      { icon: 'ShoppingCart', value: '5,00', goal: '5,00', color: '#27AE60' },
-      { icon: 'LocalAtm', value: 'R$ 180,00', goal: 'R$ 200,00', color: '#F3AB12' },
-      { icon: 'LocalOffer', value: '2,00', goal: '2,50', color: '#E91262' },
-      { icon: 'Tag', value: 'R$ 90,00', goal: 'R$ 80,00', color: '#27AE60' },
-      { icon: 'Payments', value: '10,00', goal: '12,00', color: '#F3AB12' },
+      { icon: 'ShoppingCart', value: '5,00', goal: '5,00', color: colors.figureReached },
+      { icon: 'LocalAtm', value: 'R$ 180,00', goal: 'R$ 200,00', color: colors.figureClose },
+      { icon: 'LocalOffer', value: '2,00', goal: '2,50', color: colors.figureBelow },
+      { icon: 'Tag', value: 'R$ 90,00', goal: 'R$ 80,00', color: colors.figureReached },
+      { icon: 'Payments', value: '10,00', goal: '12,00', color: colors.figureClose },
     ]);
   });
 });

@@ -4,11 +4,12 @@ import type { StoreReport } from '../../state/store/types';
 import type { UserReport } from '../../state/user/types';
 import { currentTime, minutesSince } from '../../utils/dates';
 import { formatDecimal, formatPrice } from '../../utils/money';
+import { colors } from '../../theme';
 
 export const REFRESH_MINUTES = 30;
-export const FIGURE_RED = '#E91262';
-export const FIGURE_AMBER = '#F3AB12';
-export const FIGURE_GREEN = '#27AE60';
+export const FIGURE_RED = colors.figureBelow;
+export const FIGURE_AMBER = colors.figureClose;
+export const FIGURE_GREEN = colors.figureReached;
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 /** A division that gives no number (or an endless one) counts as 0. */

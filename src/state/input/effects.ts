@@ -3,7 +3,7 @@ import { getSelectedStore } from '../../services/deviceStorage';
 import { apiPath, bearer, get, post } from '../../services/http';
 import { expectReply } from '../../services/replies';
 import type { TakeLatest } from '../listener';
-import { reportRequest } from '../store/actions';
+import { storeReportRequest } from '../store/actions';
 import { type Run } from '../effectKit';
 import { isListReply, isSalesInput } from '../replies';
 import { inputAddRequest, inputAddSuccess, inputListRequest, inputListSuccess } from './actions';
@@ -37,7 +37,7 @@ export const inputAdd: Run<typeof inputAddRequest> = async (action, api) => {
   api.dispatch(inputAddSuccess(created));
   // The store's month report now counts the new input; without a stored store, the one on screen.
   const storeId = selected || api.getState().store.store?._id;
-  if (storeId) api.dispatch(reportRequest(storeId, token));
+  if (storeId) api.dispatch(storeReportRequest(storeId, token));
   showAlert(INPUT_CREATED_TITLE);
 };
 

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { signOut } from '../auth/actions';
 import { showError } from '../main/actions';
+import { clearStoreData } from '../store/actions';
 import { storeRequest, storeSuccess, userRequest, userSuccess } from './actions';
 import { initialQueryState, queryReducer, type QueryState } from './reducer';
 import type { SellerDayFigures, StoreDayAnswer } from './types';
@@ -76,6 +77,7 @@ describe('query reducer', () => {
       storeSuccess(aStoreDay()),
       { ...afterStore, currentSeller: aSellerDay(), loading: false },
     ],
+    ["a change of store drops the old store's day", afterStore, clearStoreData(), initialQueryState],
     [
       'an error ends loading and keeps the figures',
       { ...afterStore, loading: true },

@@ -1,6 +1,7 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
 import { showError } from '../main/actions';
+import { clearStoreData } from '../store/actions';
 import { storeRequest, storeSuccess, userRequest, userSuccess } from './actions';
 import type { SalesFigures, SellerDayFigures } from './types';
 
@@ -25,7 +26,7 @@ export const initialQueryState: QueryState = {
   storeSold: null,
 };
 
-// Nothing empties this slice: each answer replaces only its own fields.
+// Each answer replaces only its own fields; a change of store empties the slice.
 export const queryReducer = createReducer(initialQueryState, (builder) => {
   builder
     .addCase(userSuccess, (state, action) => {
@@ -45,6 +46,7 @@ export const queryReducer = createReducer(initialQueryState, (builder) => {
     .addCase(showError, (state) => {
       state.loading = false;
     })
+    .addCase(clearStoreData, () => initialQueryState)
     .addMatcher(isAnyOf(userRequest, storeRequest), (state) => {
       state.loading = true;
     });

@@ -2,7 +2,7 @@ import { DEMO_PASSWORD, demoSellers, demoStaff, STORE_CENTRO, STORE_NORTE } from
 import { handlerHarness, tokenOf, type Harness } from '../../../test/handlerHarness';
 import { requestJson, startStandIn, type StandIn } from '../../../test/stand-in';
 import { syncStatusLines } from '../../screens/storeDevice/SellersQueue/syncStatus';
-import { hasAnythingToSend } from '../../screens/storeDevice/SellersQueue/timers';
+import { hasAnythingToSend } from './selectors';
 import { get, setBaseURL } from '../../services/http';
 import { clockTime, toLocalIso } from '../../utils/dates';
 import type { Store } from '../../records';

@@ -17,11 +17,11 @@ export const storeRequest = createAction(
 export const storeSuccess = createAction('@store/STORE_SUCCESS', (isManager: boolean, store: Store) => ({
   payload: { isManager, store },
 }));
-export const reportRequest = createAction(
+export const storeReportRequest = createAction(
   '@store/REPORT_REQUEST',
   (storeId: string, token: string, range?: Partial<ReportRange>) => ({ payload: { storeId, token, range } }),
 );
-export const reportSuccess = createAction('@store/REPORT_SUCCESS', (data: StoreReport) => ({
+export const storeReportSuccess = createAction('@store/REPORT_SUCCESS', (data: StoreReport) => ({
   payload: { dataRequest: data },
 }));
 export const isRangedReport = createAction('@store/IS_RANGED_REPORT', (flag: boolean) => ({

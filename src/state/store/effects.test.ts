@@ -8,7 +8,7 @@ import { setBaseURL } from '../../services/http';
 import { toLocalIso } from '../../utils/dates';
 import { handlerHarness, tokenOf, type Harness } from '../../../test/handlerHarness';
 import {
-  reportRequest,
+  storeReportRequest,
   setFromReportDate,
   setToReportDate,
   storeRequest,
@@ -96,7 +96,7 @@ describe('store load', () => {
 
 describe('store report', () => {
   it('for the current month: no query, the flag off before the report, the range ending on the last input day', async () => {
-    h.store.dispatch(reportRequest(STORE_CENTRO, token));
+    h.store.dispatch(storeReportRequest(STORE_CENTRO, token));
     await h.next('@store/REPORT_SUCCESS');
     expect(h.types()).toEqual(['@store/REPORT_REQUEST', '@store/IS_RANGED_REPORT', '@store/REPORT_SUCCESS']);
     expect(h.ofType('@store/IS_RANGED_REPORT')[0].payload).toEqual({ isRangedReport: false });
@@ -115,7 +115,7 @@ describe('store report', () => {
     const to = new Date(now.getFullYear(), now.getMonth() - 1, 20, 12);
     h.store.dispatch(setFromReportDate(from));
     h.store.dispatch(setToReportDate(to));
-    h.store.dispatch(reportRequest(STORE_CENTRO, token, h.state().store.reportRange));
+    h.store.dispatch(storeReportRequest(STORE_CENTRO, token, h.state().store.reportRange));
     await h.next('@store/REPORT_SUCCESS');
     expect(h.requests[0].params).toEqual({ from: from.toISOString(), to: to.toISOString() });
     expect(from.toISOString()).toMatch(/T15:00:00\.000Z$/);

@@ -9,8 +9,8 @@ import { type Run, uploadedUrl, wasCancelled } from '../effectKit';
 import { isStore, isStoreReport } from '../replies';
 import {
   isRangedReport,
-  reportRequest,
-  reportSuccess,
+  storeReportRequest,
+  storeReportSuccess,
   storeRequest,
   storeSuccess,
   storeUpdateRequest,
@@ -43,7 +43,7 @@ export const getStore: Run<typeof storeRequest> = async (action, api) => {
   api.dispatch(storeSuccess(isManager, store));
 };
 
-export const getReport: Run<typeof reportRequest> = async (action, api) => {
+export const getReport: Run<typeof storeReportRequest> = async (action, api) => {
   const { storeId, token, range } = action.payload;
   const params: Record<string, string> = {};
   if (range?.from) params.from = toUtcIso(range.from);
@@ -55,7 +55,7 @@ export const getReport: Run<typeof reportRequest> = async (action, api) => {
   );
   // The flag first, so a screen reacting to it already sees the new value when the report lands.
   api.dispatch(isRangedReport(Boolean(range?.to)));
-  api.dispatch(reportSuccess(report));
+  api.dispatch(storeReportSuccess(report));
 };
 
 export const updateStore: Run<typeof storeUpdateRequest> = async (action, api) => {
@@ -78,7 +78,7 @@ export function registerStoreEffects(takeLatest: TakeLatest): void {
     signOuts += 1;
   });
   takeLatest(storeRequest, getStore);
-  takeLatest(reportRequest, getReport);
+  takeLatest(storeReportRequest, getReport);
   takeLatest(storeUpdateRequest, updateStore);
   takeLatest(updateStoreAvatarRequest, updateAvatar);
 }

@@ -8,8 +8,8 @@ import { updateUserCodeSuccess, updateUserProfileSuccess } from '../user/actions
 import {
   clearStoreData,
   isRangedReport,
-  reportRequest,
-  reportSuccess,
+  storeReportRequest,
+  storeReportSuccess,
   setFromReportDate,
   setToReportDate,
   storeRequest,
@@ -58,13 +58,13 @@ describe('store reducer', () => {
     [
       'report success moves the end of the range to the last input day',
       state({ loading: true, reportRange: range }),
-      reportSuccess(aReport('2026-04-10T15:00:00.000Z')),
+      storeReportSuccess(aReport('2026-04-10T15:00:00.000Z')),
       state({ report: aReport(), reportRange: { ...range, to: '2026-04-10T15:00:00.000Z' } }),
     ],
     [
       'a report of a range without inputs keeps the end of the range',
       state({ loading: true, reportRange: range }),
-      reportSuccess({
+      storeReportSuccess({
         store: { total: { sold: 0, sales: 0, items: 0 }, metric: { lastInputDate: null } },
         sellers: [],
       }),
@@ -182,7 +182,7 @@ describe('store reducer', () => {
 
   it.each([
     storeRequest('t', 's1'),
-    reportRequest('s1', 't'),
+    storeReportRequest('s1', 't'),
     updateStoreAvatarRequest({ uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg' }, 's1', 't'),
   ])('$type sets loading', (action) => {
     expect(storeReducer(state(), action)).toEqual(state({ loading: true }));
@@ -205,7 +205,7 @@ describe('store actions seen by other slices', () => {
   it('clear data also resets inputs and goals', () => {
     let root = rootReducer(undefined, { type: '@@init' });
     root = rootReducer(root, storeSuccess(true, aStore()));
-    root = rootReducer(root, reportSuccess(aReport()));
+    root = rootReducer(root, storeReportSuccess(aReport()));
     root = {
       ...root,
       input: { ...root.input, inputList: [{ _id: 'i1', date: 'x' }] },

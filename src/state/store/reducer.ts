@@ -8,8 +8,8 @@ import { updateUserCodeSuccess, updateUserProfileSuccess } from '../user/actions
 import {
   clearStoreData,
   isRangedReport,
-  reportRequest,
-  reportSuccess,
+  storeReportRequest,
+  storeReportSuccess,
   setFromReportDate,
   setToReportDate,
   storeRequest,
@@ -46,7 +46,7 @@ export const storeReducer = createReducer(initialStoreState, (builder) => {
       state.isManager = action.payload.isManager;
       state.loading = false;
     })
-    .addCase(reportSuccess, (state, action) => {
+    .addCase(storeReportSuccess, (state, action) => {
       const report = action.payload.dataRequest;
       state.report = report;
       const lastInputDate = report?.store?.metric?.lastInputDate;
@@ -92,7 +92,7 @@ export const storeReducer = createReducer(initialStoreState, (builder) => {
       state.loading = false;
     })
     .addCase(signOut, () => initialStoreState)
-    .addMatcher(isAnyOf(storeRequest, reportRequest, updateStoreAvatarRequest), (state) => {
+    .addMatcher(isAnyOf(storeRequest, storeReportRequest, updateStoreAvatarRequest), (state) => {
       state.loading = true;
     });
 });

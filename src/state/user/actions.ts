@@ -30,15 +30,18 @@ export const userPerformanceSuccess = createAction(
   (data: PerformanceReport) => ({ payload: { data } }),
 );
 export const clearUser = createAction('@user/USER_CLEAR');
-export const reportRequest = createAction(
+export const sellerReportRequest = createAction(
   '@user/REPORT_REQUEST',
   (token: string, userId: string, storeId: string, goalId?: string) => ({
     payload: { token, userId, goalId, storeId },
   }),
 );
-export const reportSuccess = createAction('@user/REPORT_SUCCESS', (data?: UserReport, goalId?: string) => ({
-  payload: { data, goalId },
-}));
+export const sellerReportSuccess = createAction(
+  '@user/REPORT_SUCCESS',
+  (data?: UserReport, goalId?: string) => ({
+    payload: { data, goalId },
+  }),
+);
 export const monthHistoryRequest = createAction(
   '@user/MONTH_HISTORY_REQUEST',
   (token: string, storeId: string, userId: string) => ({ payload: { token, storeId, userId } }),

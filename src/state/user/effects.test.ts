@@ -14,7 +14,7 @@ import { storeRequest } from '../store/actions';
 import {
   monthHistoryRequest,
   rankingRequest,
-  reportRequest,
+  sellerReportRequest,
   storesReportRequest,
   updateUserAvatarRequest,
   updateUserCode,
@@ -76,17 +76,17 @@ describe('user handlers, success paths', () => {
   });
 
   it('asks for the month report from day 1 to today at noon, with the goal level only when given', async () => {
-    h.store.dispatch(reportRequest(token[ana.email], ana.id, STORE_CENTRO));
+    h.store.dispatch(sellerReportRequest(token[ana.email], ana.id, STORE_CENTRO));
     await h.next('@user/REPORT_SUCCESS');
     const report = h.state().user.report as UserReport;
     expect(report.total.sold).toBeGreaterThan(0);
     const level = report.goal!.goalList[1]._id;
 
-    h.store.dispatch(reportRequest(token[ana.email], ana.id, STORE_CENTRO, level));
+    h.store.dispatch(sellerReportRequest(token[ana.email], ana.id, STORE_CENTRO, level));
     await h.next('@user/REPORT_SUCCESS', 2);
     expect(h.state().user.goalId).toBe(level);
 
-    h.store.dispatch(reportRequest(token[ana.email], ana.id, STORE_CENTRO));
+    h.store.dispatch(sellerReportRequest(token[ana.email], ana.id, STORE_CENTRO));
     await h.next('@user/REPORT_SUCCESS', 3);
     expect(h.state().user.goalId).toBeUndefined();
 

@@ -4,6 +4,7 @@ import { getToken, setItem, StorageKeys } from '../../services/deviceStorage';
 import { expectReply, isRecord, isText } from '../../services/replies';
 import { reportMonthWindow } from '../../utils/dates';
 import { authSuccess } from '../auth/actions';
+import { decodeToken } from '../auth/token';
 import type { TakeLatest } from '../listener';
 import { showError } from '../main/actions';
 import {
@@ -19,8 +20,8 @@ import {
   monthHistorySuccess,
   rankingRequest,
   rankingSuccess,
-  reportRequest,
-  reportSuccess,
+  sellerReportRequest,
+  sellerReportSuccess,
   storesReportRequest,
   storesReportSuccess,
   updateUserAvatarRequest,
@@ -74,7 +75,7 @@ export const getUserPerformance: Run<typeof userPerformanceRequest> = async (act
   api.dispatch(userPerformanceSuccess(performance));
 };
 
-export const getReport: Run<typeof reportRequest> = async (action, api) => {
+export const getReport: Run<typeof sellerReportRequest> = async (action, api) => {
   const { token, userId, storeId, goalId } = action.payload;
   const { from, to } = reportMonthWindow();
   const report = expectReply(
@@ -87,7 +88,7 @@ export const getReport: Run<typeof reportRequest> = async (action, api) => {
     isUserReport,
     'user report',
   );
-  api.dispatch(reportSuccess(report, goalId));
+  api.dispatch(sellerReportSuccess(report, goalId));
 };
 
 export const getMonthHistory: Run<typeof monthHistoryRequest> = async (action, api) => {
@@ -125,8 +126,13 @@ async function keepFreshToken(
 ) {
   if (!isRecord(reply) || !isText(reply.token)) return;
   const fresh = reply.token;
-  if (api.getState().auth.token === used) api.dispatch(authSuccess(fresh));
-  if ((await api.pause(getToken())) === used) await api.pause(setItem(StorageKeys.token, fresh));
+  // Every older token of the account is dead now, not only the one the change went with (a device
+  // re-authenticated in the menu holds two).
+  const account = decodeToken(used)?.id;
+  const replaced = (token: string | null) =>
+    token !== null && (token === used || (account !== undefined && decodeToken(token)?.id === account));
+  if (replaced(api.getState().auth.token)) api.dispatch(authSuccess(fresh));
+  if (replaced(await api.pause(getToken()))) await api.pause(setItem(StorageKeys.token, fresh));
 }
 
 export const updatePassword: Run<typeof updateUserPassword> = async (action, api) => {
@@ -193,7 +199,7 @@ export const userStoresReport: Run<typeof storesReportRequest> = async (action, 
 export function registerUserEffects(takeLatest: TakeLatest): void {
   takeLatest(userRequest, getUser);
   takeLatest(userPerformanceRequest, getUserPerformance);
-  takeLatest(reportRequest, getReport);
+  takeLatest(sellerReportRequest, getReport);
   takeLatest(monthHistoryRequest, getMonthHistory);
   takeLatest(rankingRequest, getRanking);
   takeLatest(updateUserPassword, updatePassword);

@@ -4,15 +4,15 @@ import { authManager, signOut } from '../auth/actions';
 import { showError } from '../main/actions';
 import type { User } from '../../records';
 import { rootReducer } from '../rootReducer';
-import { storeRequest } from '../store/actions';
+import { clearStoreData, storeRequest } from '../store/actions';
 import {
   clearUser,
   monthHistoryRequest,
   monthHistorySuccess,
   rankingRequest,
   rankingSuccess,
-  reportRequest,
-  reportSuccess,
+  sellerReportRequest,
+  sellerReportSuccess,
   storesReportRequest,
   storesReportSuccess,
   updateUserAvatarRequest,
@@ -65,6 +65,19 @@ describe('user reducer', () => {
   it.each<[string, UserState, UnknownAction, UserState]>([
     ['pre-populate keeps only the given user', loaded, userPrePopulate(seller), state({ user: seller })],
     ['pre-populate with nothing empties the slice', loaded, userPrePopulate(undefined), initialUserState],
+    [
+      "a change of store drops the old store's ranking and performance, not the person",
+      loaded,
+      clearStoreData(),
+      state({
+        user: aUser(),
+        report: aReport(),
+        goalId: 'g1',
+        storesReport: { stores: [] },
+        managerMode: true,
+        loading: true,
+      }),
+    ],
     ['user success', state({ loading: true }), userSuccess(aUser()), state({ user: aUser() })],
     [
       'profile success takes the whole reply',
@@ -81,19 +94,19 @@ describe('user reducer', () => {
     [
       'report success with a goal level',
       state({ loading: true }),
-      reportSuccess(aReport(), 'g2'),
+      sellerReportSuccess(aReport(), 'g2'),
       state({ report: aReport(), goalId: 'g2' }),
     ],
     [
       'report success without a goal level drops the earlier one',
       state({ report: aReport(), goalId: 'g2', loading: true }),
-      reportSuccess(aReport({ total: { sold: 1, sales: 1, items: 1 } })),
+      sellerReportSuccess(aReport({ total: { sold: 1, sales: 1, items: 1 } })),
       state({ report: aReport({ total: { sold: 1, sales: 1, items: 1 } }) }),
     ],
     [
       'report success with nothing clears the report',
       state({ report: aReport(), goalId: 'g2', loading: true }),
-      reportSuccess(undefined),
+      sellerReportSuccess(undefined),
       initialUserState,
     ],
     [
@@ -178,7 +191,7 @@ describe('user reducer', () => {
 
   it.each([
     userRequest('t', 'u1'),
-    reportRequest('t', 'u1', 's1'),
+    sellerReportRequest('t', 'u1', 's1'),
     monthHistoryRequest('t', 's1', 'u1'),
     userPerformanceRequest('t', 'u1', 's1'),
     updateUserProfile({ email: 'a@b.c' }, 't', 'u1'),
@@ -209,7 +222,7 @@ describe('user reducer', () => {
 
   it('a store request reaches the user slice through the root reducer', () => {
     const root = rootReducer(undefined, userSuccess(aUser()));
-    const withReport = rootReducer(root, reportSuccess(aReport(), 'g1'));
+    const withReport = rootReducer(root, sellerReportSuccess(aReport(), 'g1'));
     const next = rootReducer(withReport, storeRequest('t', 's1'));
     expect(next.user.report).toBeNull();
     expect(next.user.user).toEqual(aUser());
@@ -229,7 +242,7 @@ describe('user action catalogue', () => {
     ['clear', clearUser(), { type: '@user/USER_CLEAR', payload: undefined }],
     [
       'report',
-      reportRequest('t', 'u1', 's1', 'g1'),
+      sellerReportRequest('t', 'u1', 's1', 'g1'),
       { type: '@user/REPORT_REQUEST', payload: { token: 't', userId: 'u1', goalId: 'g1', storeId: 's1' } },
     ],
     [

@@ -4,14 +4,14 @@ import { newestFirst } from '../../utils/dates';
 import { authManager, signOut } from '../auth/actions';
 import { showError } from '../main/actions';
 import { linkStoreId, type User } from '../../records';
-import { storeRequest } from '../store/actions';
+import { clearStoreData, storeRequest } from '../store/actions';
 import {
   clearUser,
   monthHistoryRequest,
   monthHistorySuccess,
   rankingSuccess,
-  reportRequest,
-  reportSuccess,
+  sellerReportRequest,
+  sellerReportSuccess,
   storesReportRequest,
   storesReportSuccess,
   updateUserAvatarRequest,
@@ -60,7 +60,7 @@ export const userReducer = createReducer(initialUserState, (builder) => {
       state.userPerformance = action.payload.data;
       state.loading = false;
     })
-    .addCase(reportSuccess, (state, action) => {
+    .addCase(sellerReportSuccess, (state, action) => {
       const { data, goalId } = action.payload;
       if (data === undefined) delete state.report;
       else state.report = data;
@@ -96,6 +96,12 @@ export const userReducer = createReducer(initialUserState, (builder) => {
     .addCase(storeRequest, (state) => {
       state.report = null;
     })
+    // Answers about the old store, which the screens would otherwise keep drawing for the new one.
+    .addCase(clearStoreData, (state) => {
+      delete state.ranking;
+      delete state.userPerformance;
+      delete state.monthHistory;
+    })
     .addCase(authManager, (state, action) => {
       state.managerMode = action.payload.data;
     })
@@ -106,7 +112,7 @@ export const userReducer = createReducer(initialUserState, (builder) => {
     .addMatcher(
       isAnyOf(
         userRequest,
-        reportRequest,
+        sellerReportRequest,
         monthHistoryRequest,
         userPerformanceRequest,
         updateUserProfile,

@@ -10,12 +10,11 @@ import { Header } from '../../../components/Header';
 import { Words } from '../../../components/Words';
 import type { User } from '../../../records';
 import type { ManagerStackParamList } from '../../../shell/routes';
-import { getSelectedStore, getToken } from '../../../services/deviceStorage';
 import { useScreenTag } from '../../../services/log';
 import { monthGoalRequest } from '../../../state/goal/actions';
+import { useSessionIds } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { SellerInput } from '../../../state/input/types';
-import { useSession } from '../../../state/useSession';
 import { colors } from '../../../theme';
 import { dayMonthYear, serverDayMonth } from '../../../utils/dates';
 import { formatPrice } from '../../../utils/money';
@@ -30,8 +29,8 @@ import {
   type SellerCard,
 } from './inputDetailRules';
 
-const CURRENT = '#682ac7';
-const GOAL = '#b695e6';
+const CURRENT = colors.currentFigure;
+const GOAL = colors.goalFigure;
 
 type Sheet = { kind: 'seller'; seller: SellerInput } | { kind: 'store' } | { kind: 'info' };
 
@@ -46,7 +45,7 @@ export function Input() {
   const { params } = useRoute<RouteProp<ManagerStackParamList, 'Input'>>();
   const input = params.data;
   const dispatch = useAppDispatch();
-  const session = useSession();
+  const ids = useSessionIds();
   const store = useAppSelector((state) => state.store.store);
   const fetched = useAppSelector((state) => state.goal.goal);
   const currentGoal = useAppSelector((state) => state.goal.currentGoal);
@@ -62,11 +61,10 @@ export function Input() {
     if (requested.current === month) return;
     requested.current = month;
     void (async () => {
-      const storeId = (await getSelectedStore()) || session.storeId || store?._id;
-      const token = (await getToken()) || session.token;
+      const { storeId, token } = await ids();
       if (storeId && token) dispatch(monthGoalRequest(storeId, token, month));
     })();
-  }, [known, input.date, dispatch, session.storeId, session.token, store?._id]);
+  }, [known, input.date, dispatch, ids]);
 
   const day = found?.day;
   const goal = found?.goal;

@@ -6,12 +6,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { DayValueRow } from '../../../components/goal/DayValueRow';
 import { GradientScreen } from '../../../components/GradientScreen';
 import type { ManagerStackParamList } from '../../../shell/routes';
-import { getSelectedStore, getToken } from '../../../services/deviceStorage';
 import { log, logContext, useScreenTag } from '../../../services/log';
+import { useSessionIds } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { inputListRequest } from '../../../state/input/actions';
 import type { SalesInput } from '../../../state/input/types';
-import { useSession } from '../../../state/useSession';
 import { colors } from '../../../theme';
 import { currentTime } from '../../../utils/dates';
 import { ExportButton } from '../components/ExportButton';
@@ -31,7 +30,7 @@ export function Inputs() {
   useScreenTag('Inputs');
   const navigation = useNavigation<NativeStackNavigationProp<ManagerStackParamList>>();
   const dispatch = useAppDispatch();
-  const session = useSession();
+  const ids = useSessionIds();
   const inputList = useAppSelector((state) => state.input.inputList);
   const pagination = useAppSelector((state) => state.input.metadata.pagination);
   const loading = useAppSelector((state) => state.input.loading);
@@ -41,10 +40,9 @@ export function Inputs() {
   const loadMore = useCallback(async () => {
     const page = nextInputPage(pagination, loading);
     if (page === undefined) return;
-    const storeId = (await getSelectedStore()) || session.storeId;
-    const token = (await getToken()) || session.token;
+    const { storeId, token } = await ids();
     if (storeId && token) dispatch(inputListRequest(storeId, token, page, ROWS));
-  }, [pagination, loading, session.storeId, session.token, dispatch]);
+  }, [pagination, loading, ids, dispatch]);
 
   const renderItem = useCallback(
     ({ item }: { item: SalesInput }) => (

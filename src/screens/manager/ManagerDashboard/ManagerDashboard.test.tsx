@@ -11,6 +11,8 @@ import { testSink } from '../../../services/analytics';
 import { isRangedReport } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
 import { formatPrice } from '../../../utils/money';
+import { SelectStore } from '../SelectStore/SelectStore';
+import { ManagerTodayGoal } from '../ManagerTodayGoal/ManagerTodayGoal';
 import { ManagerDashboard } from './ManagerDashboard';
 
 const server = standInPerFile();
@@ -164,5 +166,86 @@ describe('ManagerDashboard', () => {
     await waitFor(() => expect(device.state().store.isRangedReport).toBe(false));
     expect(types(device).filter((type) => type === '@store/REPORT_REQUEST')).toHaveLength(before + 1);
     expect(types(device)).toEqual(expect.arrayContaining(['@store/SET_FROM_REPORT', '@store/SET_TO_REPORT']));
+  });
+});
+
+describe('the way back to the dashboard', () => {
+  const dashboards = (navigation: Awaited<ReturnType<typeof renderStack>>['navigation']) =>
+    navigation
+      .getRootState()
+      ?.routes.find((route) => route.name === 'ManagerStack')
+      ?.state?.routes.filter((route) => route.name === 'ManagerDashboard').length;
+  const STORE_ROUND = [
+    '@input/LIST_REQUEST',
+    '@goal/LIST_REQUEST',
+    '@store/REPORT_REQUEST',
+    '@goal/CURRENT_REQUEST',
+  ];
+  const roundsSince = (device: Device, from: number) =>
+    device.actions
+      .slice(from)
+      .map((action) => action.type)
+      .filter((type) => STORE_ROUND.includes(type))
+      .sort();
+
+  it('three trips to "Meta do dia" and back keep one dashboard, its slide and its report', async () => {
+    const device = await aManagerDevice(server(), { lists: false });
+    await AsyncStorage.setItem(StorageKeys.selectedStore, STORE_CENTRO);
+    const { navigation } = await renderStack(
+      device.store,
+      'ManagerStack',
+      { ManagerDashboard, ManagerTodayGoal },
+      [{ name: 'ManagerDashboard' }],
+    );
+    await waitFor(() => expect(device.state().store.report).toBeTruthy());
+    await waitFor(() => expect(device.state().goal.currentGoalLoaded).toBe(true));
+    const secondSlide = () => screen.getByRole('button', { name: /^Mostrar 2 de 3/ });
+    await waitFor(() => expect(secondSlide()).toBeTruthy());
+    await fireEvent.press(secondSlide());
+    expect(secondSlide()).toBeSelected();
+    const before = device.actions.length;
+    for (const trip of [1, 2, 3]) {
+      await fireEvent.press(card('Metas do dia'));
+      await waitFor(() => expect(currentRoute(navigation)).toBe('ManagerTodayGoal'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+      await waitFor(() => expect([trip, currentRoute(navigation)]).toEqual([trip, 'ManagerDashboard']));
+    }
+    expect(dashboards(navigation)).toBe(1);
+    expect(secondSlide()).toBeSelected();
+    expect(roundsSince(device, before)).toEqual([]);
+  });
+
+  it.each([
+    ['another store sends one round of requests for it', 'Tarvo Shopping Norte', STORE_NORTE, STORE_ROUND],
+    ['the current store sends none', 'Tarvo Centro', STORE_CENTRO, []],
+  ])('"Todas as lojas": %s', async (_label, name, storeId, round) => {
+    const device = await aManagerDevice(server(), { login: 'dona@tarvo.dev', lists: false });
+    await AsyncStorage.setItem(StorageKeys.selectedStore, STORE_CENTRO);
+    const { navigation } = await renderStack(
+      device.store,
+      'ManagerStack',
+      { ManagerDashboard, SelectStore },
+      [{ name: 'ManagerDashboard' }],
+    );
+    await waitFor(() => expect(device.state().store.report).toBeTruthy());
+    await waitFor(() => expect(device.state().goal.currentGoalLoaded).toBe(true));
+    await fireEvent.press(card('Todas as lojas'));
+    await waitFor(() => expect(device.state().user.storesReport).toBeTruthy());
+    const before = device.actions.length;
+    await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${name},`) }));
+    await waitFor(() => expect(currentRoute(navigation)).toBe('ManagerDashboard'));
+    await waitFor(() => expect(device.state().store.store?._id).toBe(storeId));
+    if (round.length > 0) {
+      await waitFor(() => {
+        const { input, goal, store } = device.state();
+        expect([
+          input.metadata.pagination.totalCount >= 0,
+          goal.currentGoalLoaded,
+          Boolean(store.report),
+        ]).toEqual([true, true, true]);
+      });
+    }
+    expect(roundsSince(device, before)).toEqual([...round].sort());
+    expect(dashboards(navigation)).toBe(1);
   });
 });

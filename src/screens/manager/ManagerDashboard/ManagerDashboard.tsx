@@ -12,7 +12,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { CardBadge } from '../../../components/CardBadge';
 import { DashboardCard } from '../../../components/DashboardCard';
@@ -20,18 +19,20 @@ import { FigureCarousel, type FigureItem } from '../../../components/FigureCarou
 import { GradientScreen } from '../../../components/GradientScreen';
 import type { ManagerStackParamList, RootStackParamList } from '../../../shell/routes';
 import { showAlert } from '../../../services/alert';
-import { getSelectedStore, getToken, removeItem, StorageKeys } from '../../../services/deviceStorage';
 import { log, logContext, useScreenTag } from '../../../services/log';
-import { authManager } from '../../../state/auth/actions';
-import { currentGoalRequest, goalListRequest } from '../../../state/goal/actions';
+import { useManagerFlows } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { inputListRequest } from '../../../state/input/actions';
-import type { RootState } from '../../../state/rootReducer';
-import { reportRequest, setFromReportDate, setToReportDate } from '../../../state/store/actions';
+import { storeReportRequest, setFromReportDate, setToReportDate } from '../../../state/store/actions';
 import { useSession } from '../../../state/useSession';
 import { colors } from '../../../theme';
 import { currentMonthRange, todayDayMonth } from '../../../utils/dates';
-import { cardPress, dashboardCards, PLACEHOLDER_SLIDES, summarySlides, type CardKey } from './dashboardRules';
+import {
+  cardPress,
+  dashboardCards,
+  PLACEHOLDER_SLIDES,
+  summarySlides,
+  type CardKey,
+} from './managerDashboardRules';
 import { ExitConfirmation } from './ExitConfirmation';
 
 const SCREEN = 'ManagerDashboard';
@@ -45,7 +46,7 @@ export function ManagerDashboard() {
   useScreenTag(SCREEN);
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const flows = useManagerFlows();
   const session = useSession();
   const user = useAppSelector((state) => state.user.user);
   const store = useAppSelector((state) => state.store.store);
@@ -68,24 +69,14 @@ export function ManagerDashboard() {
     if (next) setSlides(next);
   }
 
-  const refresh = useCallback(async () => {
-    const token = (await getToken()) || session.token;
-    const storeId = (await getSelectedStore()) || session.storeId;
-    if (!token || !storeId) return;
-    const { input, goal } = appStore.getState();
-    if (input.metadata.pagination.totalCount < 0) dispatch(inputListRequest(storeId, token));
-    if (goal.metadata.pagination.totalCount < 0) dispatch(goalListRequest(storeId, token));
-    dispatch(reportRequest(storeId, token));
-    dispatch(currentGoalRequest(storeId, token));
-  }, [appStore, dispatch, session.storeId, session.token]);
-
-  // Once when the dashboard is created, and again after every reset of the input list.
+  // Once when the dashboard is created, and again after every reset of the input list (a change of
+  // store, entering manager mode): one round of requests each time.
   const created = useRef(false);
   useEffect(() => {
-    if (created.current && appStore.getState().input.metadata.pagination.totalCount >= 0) return;
+    if (created.current && inputCount >= 0) return;
     created.current = true;
-    void refresh();
-  }, [inputList, appStore, refresh]);
+    void flows.refresh();
+  }, [inputList, inputCount, flows]);
 
   // Back from a report over a chosen range: the dashboard shows the current month again.
   const storeId = store?._id;
@@ -93,7 +84,7 @@ export function ManagerDashboard() {
   useFocusEffect(
     useCallback(() => {
       if (!isRangedReport || !storeId || !token) return;
-      dispatch(reportRequest(storeId, token));
+      dispatch(storeReportRequest(storeId, token));
       const month = currentMonthRange();
       dispatch(setFromReportDate(month.from));
       dispatch(setToReportDate(month.to));
@@ -130,9 +121,8 @@ export function ManagerDashboard() {
 
   const leave = () => {
     setExitOpen(false);
-    dispatch(authManager(false));
+    void flows.leave();
     navigation.navigate('StoreStack', { screen: 'SelectSeller' });
-    void removeItem(StorageKeys.isManagerMode);
   };
 
   // Read on every drawing: the store's tablet keeps the dashboard open across midnight.
@@ -172,7 +162,7 @@ export function ManagerDashboard() {
       <View style={styles.panel}>
         <ScrollView
           contentContainerStyle={styles.panelContent}
-          refreshControl={<RefreshControl refreshing={storeLoading} onRefresh={() => void refresh()} />}
+          refreshControl={<RefreshControl refreshing={storeLoading} onRefresh={() => void flows.refresh()} />}
         >
           <Text style={styles.today} accessibilityRole="header">
             Hoje <Text style={styles.todayDate}>{today}</Text>

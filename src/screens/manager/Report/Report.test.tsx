@@ -5,7 +5,7 @@ import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 import { Alert } from 'react-native';
 
 import { testSink } from '../../../services/analytics';
-import { reportRequest } from '../../../state/store/actions';
+import { storeReportRequest } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
 import { decimal } from '../../../utils/csv';
 import { dayMonthYear } from '../../../utils/dates';
@@ -21,7 +21,7 @@ configure({ asyncUtilTimeout: 10_000 });
 async function openReport(login = 'gerente@tarvo.dev', storeId = STORE_CENTRO) {
   const device = await aSignedInDevice(server(), { login, storeId });
   // The dashboard has loaded the month's report before the report screen opens.
-  device.store.dispatch(reportRequest(storeId, device.token));
+  device.store.dispatch(storeReportRequest(storeId, device.token));
   await waitFor(() => expect(device.state().store.report).toBeDefined());
   const report = device.state().store.report as StoreReport;
   const rendered = await renderStack(device.store, 'ManagerStack', { Report }, [
@@ -71,7 +71,7 @@ describe('report', () => {
       ),
     ).toBeOnTheScreen();
     await act(() => fireEvent.press(sheet().getByRole('button', { name: 'Fechar' })));
-    expect(device.ofType(reportRequest).at(-1)?.payload).toEqual({
+    expect(device.ofType(storeReportRequest).at(-1)?.payload).toEqual({
       storeId: STORE_NORTE,
       token: device.token,
       range: device.state().store.reportRange,
@@ -80,7 +80,7 @@ describe('report', () => {
 
   it('turning "De" changes the range at once; the report comes only with "Fechar", and "Até" then shows its last input day', async () => {
     const device = await openReport();
-    const requests = () => device.ofType(reportRequest).length;
+    const requests = () => device.ofType(storeReportRequest).length;
     const before = requests();
     await press(/^De, /);
     const now = new Date();

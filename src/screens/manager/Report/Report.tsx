@@ -14,7 +14,7 @@ import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { Words } from '../../../components/Words';
 import { log, logContext } from '../../../services/log';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { reportRequest, setFromReportDate, setToReportDate } from '../../../state/store/actions';
+import { storeReportRequest, setFromReportDate, setToReportDate } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
 import { useSession } from '../../../state/useSession';
 import { colors, radii, spacing } from '../../../theme';
@@ -137,7 +137,7 @@ export function Report() {
   // "Fechar" always asks for the report of the shown range, whatever the sheet held.
   const closeAndRequest = () => {
     close();
-    if (store && token) dispatch(reportRequest(store._id, token, range));
+    if (store && token) dispatch(storeReportRequest(store._id, token, range));
   };
 
   const sellerName = (id: string) =>

@@ -1,6 +1,7 @@
 import type { Store } from '../../../records';
 import type { SellerResult, StoreReport } from '../../../state/store/types';
 import { chartProgress, cutName, reportView, sellerDetails, sellerEntry, storeCards } from './reportRules';
+import { colors } from '../../../theme';
 
 const aSeller = (over: Partial<SellerResult> = {}): SellerResult => ({
   _id: 'u1',
@@ -145,9 +146,9 @@ describe('views', () => {
 
 describe('seller entries', () => {
   it.each([
-    ['79.99 %: red', 7999, '79,99%', '#e74c3c'],
-    ['80.00 %: orange', 8000, '80,00%', '#f39c12'],
-    ['99.995 % reads 100.00: green', 9999.5, '100,00%', '#27ae60'],
+    ['79.99 %: red', 7999, '79,99%', colors.goalFar],
+    ['80.00 %: orange', 8000, '80,00%', colors.goalClose],
+    ['99.995 % reads 100.00: green', 9999.5, '100,00%', colors.goalReached],
   ])('%s', (_case, sold, text, color) => {
     const entry = sellerEntry(aSeller({ total: { sold, sales: 1, items: 1 } }), plain);
     expect(entry.share).toEqual({ text, color });

@@ -1,19 +1,16 @@
-import MaterialIcons from '../../../components/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '../../../components/Avatar';
 import { Header } from '../../../components/Header';
-import { Words } from '../../../components/Words';
-import { setItem, StorageKeys } from '../../../services/deviceStorage';
+import { ListRow } from '../../../components/ListRow';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
-import { loginRedirect } from '../../../state/auth/loginRedirect';
+import { useManagerFlows } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { clearStoreData } from '../../../state/store/actions';
 import { storesReportRequest } from '../../../state/user/actions';
 import { useSession } from '../../../state/useSession';
 import { colors, radii, spacing } from '../../../theme';
@@ -35,28 +32,25 @@ function StoreCard({ entry, onPress }: { entry: StoreEntry; onPress: () => void 
   const sold = `${formatPrice(entry.sold)} vendidos.`;
   const line = entry.share ? `${entry.share.text} · ${sold}` : sold;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ListRow
+      title={entry.name}
       accessibilityLabel={`${entry.name}, ${entry.city}, ${line}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.storeCard, pressed && styles.pressed]}
+      leading={<Avatar avatar={entry.picture} />}
+      style={styles.storeCard}
     >
-      <Avatar avatar={entry.picture} />
-      <Words style={styles.storeTexts}>
-        <Text style={styles.storeName}>{entry.name}</Text>
-        <Text style={styles.storeCity}>{entry.city}</Text>
-        <Text style={styles.storeLine}>
-          {entry.share ? (
-            <>
-              <Text style={[styles.share, { color: entry.share.color }]}>{entry.share.text}</Text>
-              {' · '}
-            </>
-          ) : null}
-          {sold}
-        </Text>
-      </Words>
-      <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
-    </Pressable>
+      <Text style={styles.storeName}>{entry.name}</Text>
+      <Text style={styles.storeCity}>{entry.city}</Text>
+      <Text style={styles.storeLine}>
+        {entry.share ? (
+          <>
+            <Text style={[styles.share, { color: entry.share.color }]}>{entry.share.text}</Text>
+            {' · '}
+          </>
+        ) : null}
+        {sold}
+      </Text>
+    </ListRow>
   );
 }
 
@@ -67,8 +61,8 @@ export function SelectStore() {
   const insets = useSafeAreaInsets();
   const report = useAppSelector((state) => state.user.storesReport);
   const loading = useAppSelector((state) => state.user.loading);
-  const currentStoreId = useAppSelector((state) => state.store.store?._id);
   const { token, accountId } = useSession();
+  const flows = useManagerFlows();
 
   const refresh = () => {
     if (token && accountId) dispatch(storesReportRequest(accountId, token));
@@ -80,13 +74,10 @@ export function SelectStore() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is created
   }, []);
 
+  // Back to the dashboard beneath, which follows the new store's load; the current store asks for nothing.
   const choose = async (storeId: string) => {
-    if (storeId !== currentStoreId && token) {
-      await setItem(StorageKeys.selectedStore, storeId);
-      dispatch(clearStoreData());
-      loginRedirect(token, dispatch, storeId);
-    }
-    navigation.navigate('ManagerDashboard');
+    await flows.chooseStore(storeId);
+    navigation.popTo('ManagerDashboard');
   };
 
   const summary = summaryOf(report);
@@ -135,15 +126,11 @@ const styles = StyleSheet.create({
   summaryValue: { fontSize: 18, fontWeight: 'bold', color: colors.brandStart, marginTop: spacing.xs },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.lg },
   storeCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.rowBackground,
     borderRadius: radii.lg,
-    padding: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
     marginBottom: spacing.md,
   },
-  pressed: { opacity: 0.7 },
-  storeTexts: { flex: 1, marginLeft: spacing.md },
   storeName: { fontSize: 16, fontWeight: 'bold', color: colors.textDark },
   storeCity: { fontSize: 13, color: colors.textSoft },
   storeLine: { fontSize: 13, color: colors.text, marginTop: 2 },

@@ -1,5 +1,6 @@
 import type { StoresReport } from '../../../state/user/types';
 import { storeEntries, summaryOf } from './storeList';
+import { colors } from '../../../theme';
 
 const aStore = (sold: number, acDayGoal: number, over: Record<string, unknown> = {}) => ({
   _id: 's1',
@@ -34,11 +35,11 @@ describe('store list', () => {
 
   it.each([
     ['a goal of 0: no percentage', aStore(300, 0), undefined],
-    ['79.99 %: red', aStore(7999, 10000), { text: '79,99%', color: '#e74c3c' }],
-    ['80 %: orange', aStore(8000, 10000), { text: '80,00%', color: '#f39c12' }],
+    ['79.99 %: red', aStore(7999, 10000), { text: '79,99%', color: colors.goalFar }],
+    ['80 %: orange', aStore(8000, 10000), { text: '80,00%', color: colors.goalClose }],
     // Judged on the exact value here: 99.995 reads 100.00 but is not yet 100.
-    ['99.995 %: orange', aStore(99995, 100000), { text: '100,00%', color: '#f39c12' }],
-    ['100 %: green', aStore(100, 100), { text: '100,00%', color: '#27ae60' }],
+    ['99.995 %: orange', aStore(99995, 100000), { text: '100,00%', color: colors.goalClose }],
+    ['100 %: green', aStore(100, 100), { text: '100,00%', color: colors.goalReached }],
   ])('a store at %s', (_case, store, share) => {
     expect(storeEntries(aList([store]))[0].share).toEqual(share);
   });

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 're
 
 import { StorePicture } from '../../../assets/StorePicture';
 import type { Store } from '../../../records';
-import { BottomSheet } from '../../../components/BottomSheet';
+import { ComingSoonSheet } from '../../../components/ComingSoonSheet';
 import { GradientScreen } from '../../../components/GradientScreen';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TextField } from '../../../components/TextField';
@@ -149,13 +149,7 @@ export function StoreSettings() {
         </ScrollView>
       </View>
 
-      <BottomSheet
-        visible={soonOpen}
-        title="🚧 Em breve 🚧"
-        onClose={() => setSoonOpen(false)}
-        buttonText="Fechar"
-        buttonAction={() => setSoonOpen(false)}
-      />
+      <ComingSoonSheet visible={soonOpen} onClose={() => setSoonOpen(false)} />
       <PhotoSourceSheet
         visible={photoOpen}
         onClose={() => setPhotoOpen(false)}

@@ -24,7 +24,7 @@ interface Props {
   user?: SellerDayFigures;
 }
 
-const VALUE = '#702cb9';
+const VALUE = colors.iconPurple;
 const GREY = '#666';
 const BAND = '#e6e6e6';
 

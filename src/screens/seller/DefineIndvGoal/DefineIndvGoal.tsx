@@ -5,13 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '../../../components/BottomSheet';
+import { whiteCard } from '../../../components/GradientScreen';
 import { showAlert } from '../../../services/alert';
-import { getToken } from '../../../services/deviceStorage';
 import { log, logContext, useScreenTag } from '../../../services/log';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { selectToken } from '../../../state/session';
-import { updateUserIndvGoalRequest } from '../../../state/user/actions';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import { colors, radii, spacing } from '../../../theme';
 import { GoalSlider } from './GoalSlider';
 import {
@@ -38,11 +37,10 @@ export const SLIDER_TIP = 'Arraste o círculo amarelo para definir o valor';
 export function DefineIndvGoal({ navigation, route }: Props) {
   useScreenTag(SCREEN);
   const { currentMonth, fromStore } = route.params ?? {};
-  const dispatch = useAppDispatch();
+  const flows = useSellerFlows();
   const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.user.user);
   const store = useAppSelector((state) => state.store.store);
-  const sessionToken = useAppSelector(selectToken);
 
   const base = currentMonth ? baseSalary(currentMonth, user?._id) : null;
   const range = base === null ? UNKNOWN_RANGE : sliderRange(base);
@@ -61,12 +59,10 @@ export function DefineIndvGoal({ navigation, route }: Props) {
   const message = goalMessage(amount.text, range.maximum);
 
   const save = async () => {
-    const token = (await getToken()) ?? sessionToken;
     const goalId = currentMonth?._id;
     const userId = route.params?.userId;
     const value = amountValue(amount.text);
-    if (token && goalId && userId)
-      dispatch(updateUserIndvGoalRequest({ goal: value }, goalId, userId, token));
+    if (goalId && userId) await flows.savePersonalGoal(goalId, userId, value);
     // Back to the dashboard below, not a second one on top.
     navigation.popTo('UserDashboard', { fromStore, goal: amount.text });
     log('nova_meta_pessoal', { ...logContext(user, store, SCREEN), goalValue: value });
@@ -93,7 +89,7 @@ export function DefineIndvGoal({ navigation, route }: Props) {
         </Text>
       </View>
 
-      <View style={[styles.card, { paddingBottom: insets.bottom + spacing.lg }]}>
+      <View style={[whiteCard.card, styles.card, { paddingBottom: insets.bottom + spacing.lg }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Puxador"
@@ -152,7 +148,7 @@ export function DefineIndvGoal({ navigation, route }: Props) {
   );
 }
 
-const PURPLE = '#682AC7';
+const PURPLE = colors.brandStart;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface, justifyContent: 'space-between' },
@@ -163,9 +159,6 @@ const styles = StyleSheet.create({
   included: { marginTop: spacing.sm, fontSize: 15, color: colors.textDark, textDecorationLine: 'underline' },
   emoji: { fontSize: 60 },
   card: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet * 1.5,
-    borderTopRightRadius: radii.sheet * 1.5,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.sm,
   },

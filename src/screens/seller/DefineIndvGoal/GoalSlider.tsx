@@ -1,5 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
+import { colors } from '../../../theme';
 
 export interface GoalSliderProps {
   value: number;
@@ -21,9 +22,9 @@ export function GoalSlider({ value, minimum, maximum, onChange, onStart }: GoalS
       minimumValue={minimum}
       maximumValue={maximum}
       step={10}
-      thumbTintColor="#FFC700"
-      minimumTrackTintColor="#FFFFFF"
-      maximumTrackTintColor="#331562"
+      thumbTintColor={colors.gold}
+      minimumTrackTintColor={colors.white}
+      maximumTrackTintColor={colors.sliderRest}
       tapToSeek
       hitSlop={THUMB_REACH}
       onSlidingStart={onStart}

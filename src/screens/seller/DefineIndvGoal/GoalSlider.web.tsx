@@ -1,16 +1,17 @@
 import type { GoalSliderProps } from './GoalSlider';
+import { colors } from '../../../theme';
 
 // A range input: the browser gives it keyboard and screen-reader support, and a touch area of its own.
 const CSS = `
 .goal-slider { -webkit-appearance: none; appearance: none; width: 100%; height: 40px; background: transparent; margin: 0; }
 .goal-slider::-webkit-slider-runnable-track { height: 4px; border-radius: 2px;
-  background: linear-gradient(to right, #FFFFFF var(--fill), #331562 var(--fill)); }
-.goal-slider::-moz-range-track { height: 4px; border-radius: 2px; background: #331562; }
-.goal-slider::-moz-range-progress { height: 4px; border-radius: 2px; background: #FFFFFF; }
+  background: linear-gradient(to right, ${colors.white} var(--fill), ${colors.sliderRest} var(--fill)); }
+.goal-slider::-moz-range-track { height: 4px; border-radius: 2px; background: ${colors.sliderRest}; }
+.goal-slider::-moz-range-progress { height: 4px; border-radius: 2px; background: ${colors.white}; }
 .goal-slider::-webkit-slider-thumb { -webkit-appearance: none; width: 28px; height: 28px; margin-top: -12px;
-  border-radius: 50%; background: #FFC700; border: none; cursor: pointer; }
-.goal-slider::-moz-range-thumb { width: 28px; height: 28px; border-radius: 50%; background: #FFC700; border: none; }
-.goal-slider:focus-visible { outline: 2px solid #FFC700; outline-offset: 4px; }
+  border-radius: 50%; background: ${colors.gold}; border: none; cursor: pointer; }
+.goal-slider::-moz-range-thumb { width: 28px; height: 28px; border-radius: 50%; background: ${colors.gold}; border: none; }
+.goal-slider:focus-visible { outline: 2px solid ${colors.gold}; outline-offset: 4px; }
 `;
 
 export function GoalSlider({ value, minimum, maximum, onChange, onStart }: GoalSliderProps) {

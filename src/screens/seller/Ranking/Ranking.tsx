@@ -9,19 +9,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { DefaultAvatar } from '../../../assets/DefaultAvatar';
-import { BottomSheet } from '../../../components/BottomSheet';
-import { GradientScreen } from '../../../components/GradientScreen';
-import { getSelectedStore, getToken } from '../../../services/deviceStorage';
+import { ComingSoonSheet } from '../../../components/ComingSoonSheet';
+import { GradientScreen, whiteCard } from '../../../components/GradientScreen';
 import { useScreenTag } from '../../../services/log';
 import type { UserStackParamList } from '../../../shell/routes';
-import type { RootState } from '../../../state/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import type { ErrorPayload } from '../../../state/main/actions';
-import { rankingRequest } from '../../../state/user/actions';
-import { colors, radii, spacing } from '../../../theme';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
+import { colors, spacing } from '../../../theme';
 import { placeText, rankingView, type RankingRow } from './rankingRules';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'Ranking'>;
@@ -47,38 +43,33 @@ const Row = memo(function Row({ row }: { row: RankingRow }) {
 
 export function Ranking({ navigation }: Props) {
   useScreenTag('Ranking');
-  const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const flows = useSellerFlows();
   const { height } = useWindowDimensions();
   const user = useAppSelector((state) => state.user.user);
   const ranking = useAppSelector((state) => state.user.ranking);
   const rankingEnabled = useAppSelector((state) => state.store.store?.rankingEnabled === true);
-  const mainError = useAppSelector((state) => state.main.error);
   const [helpOpen, setHelpOpen] = useState(false);
-  // Waiting for the ranking until it arrives or a failure is reported after the request.
-  const [requested, setRequested] = useState<{ errorBefore: ErrorPayload | null } | null>(null);
+  // Waiting for the ranking until it arrives or a failure is reported.
+  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let live = true;
-    (async () => {
-      const state = appStore.getState();
-      if (state.user.ranking || !state.user.user) return;
-      const token = (await getToken()) ?? state.auth.token;
-      const storeId = (await getSelectedStore()) ?? state.store.store?._id;
-      if (!live || !token || !storeId) return;
-      setRequested({ errorBefore: appStore.getState().main.error });
-      dispatch(rankingRequest(token, storeId, state.user.user._id));
-    })().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
+    flows
+      .loadRanking()
+      .catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error))
+      .finally(() => {
+        if (live) setLoading(false);
+      });
     return () => {
       live = false;
     };
-  }, [appStore, dispatch]);
+  }, [flows]);
 
   const view = useMemo(
     () => rankingView(ranking, rankingEnabled, user?._id),
     [ranking, rankingEnabled, user?._id],
   );
-  const waiting = requested !== null && !ranking && mainError === requested.errorBefore;
+  const waiting = loading && !ranking;
   const photo = user?.photo?.url;
 
   return (
@@ -98,7 +89,7 @@ export function Ranking({ navigation }: Props) {
             {placeText(view.ownPlace)}
           </Text>
         </View>
-        <View style={[styles.card, { height: height * 0.6 }]}>
+        <View style={[whiteCard.card, whiteCard.clipped, { height: height * 0.6 }]}>
           {waiting ? (
             <ActivityIndicator
               accessibilityLabel="Carregando o ranking"
@@ -117,13 +108,10 @@ export function Ranking({ navigation }: Props) {
           )}
         </View>
       </GradientScreen>
-      <BottomSheet
+      <ComingSoonSheet
         visible={helpOpen}
-        title="🚧 Em breve 🚧"
         description="Estamos trabalhando nisso"
         onClose={() => setHelpOpen(false)}
-        buttonText="Fechar"
-        buttonAction={() => setHelpOpen(false)}
       />
     </View>
   );
@@ -155,12 +143,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 18,
     textAlign: 'center',
-  },
-  card: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet * 1.5,
-    borderTopRightRadius: radii.sheet * 1.5,
-    overflow: 'hidden',
   },
   list: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   busy: { marginTop: spacing.xxl },

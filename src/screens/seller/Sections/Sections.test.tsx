@@ -3,7 +3,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
 import { aSignedInSeller, renderSellerArea } from '../../../../test/sellerKit';
 import { currentGoalSuccess } from '../../../state/goal/actions';
-import { reportRequest, reportSuccess } from '../../../state/user/actions';
+import { sellerReportRequest, sellerReportSuccess } from '../../../state/user/actions';
 import type { UserReport } from '../../../state/user/types';
 import { formatPrice } from '../../../utils/money';
 import { currentSection, sectionDates, sectionGoalValue, sectionMet } from './sectionRules';
@@ -20,7 +20,7 @@ async function openSections(login: string, storeId: string) {
     [{ name: 'UserDashboard' }, { name: 'Sections' }],
     { gate: true },
   );
-  await waitFor(() => expect(seller.ofType(reportSuccess)).toHaveLength(1));
+  await waitFor(() => expect(seller.ofType(sellerReportSuccess)).toHaveLength(1));
   await waitFor(() => expect(seller.ofType(currentGoalSuccess)).toHaveLength(1));
   const report = seller.state().user.report as UserReport;
   return { ...seller, ...rendered, report };
@@ -28,7 +28,7 @@ async function openSections(login: string, storeId: string) {
 
 it('opened on its own loads the month and shows the current period against its goal', async () => {
   const seller = await openSections('ana@tarvo.dev', STORE_CENTRO);
-  expect(seller.ofType(reportRequest)).toHaveLength(1);
+  expect(seller.ofType(sellerReportRequest)).toHaveLength(1);
   const sections = seller.report.sections ?? [];
   expect(sections.length).toBeGreaterThan(1);
   const current = currentSection(sections, Date.now());

@@ -1,22 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { CardBadge } from '../../../components/CardBadge';
 import { DashboardCard } from '../../../components/DashboardCard';
-import { GradientScreen } from '../../../components/GradientScreen';
+import { GradientScreen, whiteCard } from '../../../components/GradientScreen';
 import { GoalLevelCard } from '../../../components/goal/GoalLevelCard';
 import { IndicatorCard } from '../../../components/goal/IndicatorCard';
-import { getSelectedStore, getToken } from '../../../services/deviceStorage';
 import type { UserStackParamList } from '../../../shell/routes';
-import type { RootState } from '../../../state/createAppStore';
-import { currentGoalRequest } from '../../../state/goal/actions';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { reportRequest } from '../../../state/user/actions';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import type { GoalSection } from '../../../state/user/types';
-import { colors, radii, spacing } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 import { formatPrice } from '../../../utils/money';
 import { currentSection, sectionDates, sectionGoalValue, sectionMet, sectionSheet } from './sectionRules';
 import { currentTime } from '../../../utils/dates';
@@ -24,30 +20,15 @@ import { currentTime } from '../../../utils/dates';
 type Props = NativeStackScreenProps<UserStackParamList, 'Sections'>;
 
 export function Sections({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const flows = useSellerFlows();
   const report = useAppSelector((state) => state.user.report);
   const loading = useAppSelector((state) => state.user.loading);
   const mainGoals = useAppSelector((state) => state.goal.currentGoal?.mainGoals);
   const remunerationVisible = useAppSelector((state) => state.store.store?.remunerationVisible === true);
   // The dashboard opens this screen with the month's report and goal loaded; opened on its own, it loads them.
   useEffect(() => {
-    let live = true;
-    (async () => {
-      const state = appStore.getState();
-      if (state.user.report && state.goal.currentGoal) return;
-      const token = (await getToken()) ?? state.auth.token;
-      const storeId = (await getSelectedStore()) ?? state.store.store?._id;
-      const userId = state.user.user?._id;
-      if (!live || !token || !storeId) return;
-      if (!state.user.report && userId) dispatch(reportRequest(token, userId, storeId));
-      if (!state.goal.currentGoal && !state.goal.currentGoalLoaded)
-        dispatch(currentGoalRequest(storeId, token));
-    })().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
-    return () => {
-      live = false;
-    };
-  }, [appStore, dispatch]);
+    flows.loadPeriods().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
+  }, [flows]);
 
   const sections = useMemo(() => report?.sections ?? [], [report]);
   // The current period is worked out again whenever the report changes, at that moment's time.
@@ -88,7 +69,7 @@ export function Sections({ navigation }: Props) {
           <Text style={styles.summaryLabel}>{`Meta do Período ${current ? current.index : '...'}`}</Text>
           <Text style={styles.goal}>{formatPrice(sectionGoalValue(current?.section))}</Text>
         </View>
-        <View style={styles.card}>
+        <View style={[whiteCard.card, whiteCard.clipped, styles.card]}>
           <FlatList
             data={sections}
             keyExtractor={(section, index) => `${section.start}-${index}`}
@@ -105,7 +86,11 @@ export function Sections({ navigation }: Props) {
                   active={current?.section === item}
                   badge={
                     met ? (
-                      <CardBadge text="Meta atingida" textColor="#27AE60" badgeBackground="#F5F6F8" />
+                      <CardBadge
+                        text="Meta atingida"
+                        textColor={colors.metText}
+                        badgeBackground={colors.sheet}
+                      />
                     ) : null
                   }
                   onPress={() => openSheet(index)}
@@ -135,7 +120,7 @@ export function Sections({ navigation }: Props) {
           >
             <Text style={styles.dates}>{sheet.dates}</Text>
             <View style={styles.legend}>
-              <View style={[styles.square, { backgroundColor: '#682ac7' }]} />
+              <View style={[styles.square, { backgroundColor: colors.brandStart }]} />
               <Text style={styles.legendText}>Atual</Text>
               <View style={[styles.square, { backgroundColor: colors.ringTrack }]} />
               <Text style={styles.legendText}>Meta</Text>
@@ -172,10 +157,6 @@ const styles = StyleSheet.create({
   goal: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginTop: 2 },
   card: {
     flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet * 1.5,
-    borderTopRightRadius: radii.sheet * 1.5,
-    overflow: 'hidden',
   },
   list: { padding: spacing.xl },
   period: { marginBottom: spacing.md },

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
 import { aSignedInSeller, renderSellerArea } from '../../../../test/sellerKit';
 import { storeRequest, storeSuccess } from '../../../state/store/actions';
-import { reportRequest, reportSuccess } from '../../../state/user/actions';
+import { sellerReportRequest, sellerReportSuccess } from '../../../state/user/actions';
 import type { UserReport } from '../../../state/user/types';
 import { formatPrice } from '../../../utils/money';
 import { carouselItems } from './monthGoalRules';
@@ -22,14 +22,14 @@ async function openMonthGoal(login: string, storeId: string) {
     [{ name: 'UserDashboard' }, { name: 'StoreMonthGoal' }],
     { gate: true },
   );
-  await waitFor(() => expect(seller.ofType(reportSuccess)).toHaveLength(1));
+  await waitFor(() => expect(seller.ofType(sellerReportSuccess)).toHaveLength(1));
   await waitFor(() => expect(seller.ofType(storeSuccess)).toHaveLength(2));
   return { ...seller, ...rendered, report: seller.state().user.report as UserReport };
 }
 
 it('loads the month and shows a slide and a card per level, with pay where the store shows it', async () => {
   const seller = await openMonthGoal('ana@tarvo.dev', STORE_CENTRO);
-  expect(seller.ofType(reportRequest)).toHaveLength(1);
+  expect(seller.ofType(sellerReportRequest)).toHaveLength(1);
   expect(seller.ofType(storeRequest).map((action) => action.payload.isManager)).toEqual([false]);
   const levels = seller.report.goal?.goalList ?? [];
   expect(levels.length).toBe(3);
@@ -69,10 +69,10 @@ it('pressing a level card makes it the active slide and scrolls the carousel the
 
 it('with the month already loaded asks for nothing', async () => {
   const seller = await aSignedInSeller(server(), { login: 'ana@tarvo.dev', storeId: STORE_CENTRO });
-  seller.store.dispatch(reportRequest(seller.token, seller.userId, STORE_CENTRO));
-  await waitFor(() => expect(seller.ofType(reportSuccess)).toHaveLength(1));
+  seller.store.dispatch(sellerReportRequest(seller.token, seller.userId, STORE_CENTRO));
+  await waitFor(() => expect(seller.ofType(sellerReportSuccess)).toHaveLength(1));
   await renderSellerArea(seller.store, { StoreMonthGoal }, [{ name: 'StoreMonthGoal' }], { gate: true });
   await screen.findByText('Metas do mês');
-  expect(seller.ofType(reportRequest)).toHaveLength(1);
+  expect(seller.ofType(sellerReportRequest)).toHaveLength(1);
   expect(seller.ofType(storeRequest)).toHaveLength(0);
 });

@@ -1,28 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { BottomSheet } from '../../../components/BottomSheet';
+import { ComingSoonSheet } from '../../../components/ComingSoonSheet';
 import { FigureCarousel, type FigureCarouselHandle } from '../../../components/FigureCarousel';
-import { GradientScreen } from '../../../components/GradientScreen';
+import { GradientScreen, whiteCard } from '../../../components/GradientScreen';
 import { GoalLevelCard } from '../../../components/goal/GoalLevelCard';
-import { getSelectedStore, getToken } from '../../../services/deviceStorage';
 import { useScreenTag } from '../../../services/log';
 import type { UserStackParamList } from '../../../shell/routes';
-import type { RootState } from '../../../state/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { storeRequest } from '../../../state/store/actions';
-import { reportRequest } from '../../../state/user/actions';
-import { colors, radii, spacing } from '../../../theme';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
+import { colors, spacing } from '../../../theme';
 import { carouselItems, isCurrentLevel } from './monthGoalRules';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'StoreMonthGoal'>;
 
 export function StoreMonthGoal({ navigation }: Props) {
   useScreenTag('StoreMonthGoal');
-  const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const flows = useSellerFlows();
   const report = useAppSelector((state) => state.user.report);
   const loading = useAppSelector((state) => state.user.loading);
   const remunerationVisible = useAppSelector((state) => state.store.store?.remunerationVisible === true);
@@ -31,22 +26,8 @@ export function StoreMonthGoal({ navigation }: Props) {
   const carousel = useRef<FigureCarouselHandle>(null);
 
   useEffect(() => {
-    let live = true;
-    (async () => {
-      const state = appStore.getState();
-      const userId = state.user.user?._id;
-      if (state.user.report || !userId) return;
-      const token = (await getToken()) ?? state.auth.token;
-      const storeId = (await getSelectedStore()) ?? state.store.store?._id;
-      if (!live || !token || !storeId) return;
-      dispatch(reportRequest(token, userId, storeId));
-      // The store device keeps its store-device session: the flag it was loaded with stays.
-      dispatch(storeRequest(token, storeId, state.store.isManager));
-    })().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
-    return () => {
-      live = false;
-    };
-  }, [appStore, dispatch]);
+    flows.loadStoreMonth().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
+  }, [flows]);
 
   const items = useMemo(() => carouselItems(report), [report]);
   const levels = report?.goal?.goalList ?? [];
@@ -75,7 +56,7 @@ export function StoreMonthGoal({ navigation }: Props) {
           ),
         }}
       >
-        <View style={styles.card}>
+        <View style={[whiteCard.card, whiteCard.clipped, styles.card]}>
           <FlatList
             data={levels}
             keyExtractor={(_, index) => String(index)}
@@ -98,13 +79,7 @@ export function StoreMonthGoal({ navigation }: Props) {
           />
         </View>
       </GradientScreen>
-      <BottomSheet
-        visible={soonOpen}
-        title="🚧 Em breve 🚧"
-        onClose={() => setSoonOpen(false)}
-        buttonText="Fechar"
-        buttonAction={() => setSoonOpen(false)}
-      />
+      <ComingSoonSheet visible={soonOpen} onClose={() => setSoonOpen(false)} />
     </View>
   );
 }
@@ -115,10 +90,6 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     marginTop: spacing.md,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet * 1.5,
-    borderTopRightRadius: radii.sheet * 1.5,
-    overflow: 'hidden',
   },
   list: { padding: spacing.xl },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xl },

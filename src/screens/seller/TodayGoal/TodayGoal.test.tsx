@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 
 import { standInPerFile } from '../../../../test/standInKit';
 import { aSellerOnPhone, renderSellerArea } from '../../../../test/sellerKit';
-import { reportRequest } from '../../../state/user/actions';
+import { sellerReportRequest } from '../../../state/user/actions';
 import { formatPrice } from '../../../utils/money';
 import { TodayGoal } from './TodayGoal';
 
@@ -12,7 +12,7 @@ configure({ asyncUtilTimeout: 10_000 });
 async function openWithReport(login: string) {
   const seller = await aSellerOnPhone(server(), { login, withStore: true });
   const storeId = seller.state().store.store!._id;
-  seller.store.dispatch(reportRequest(seller.token, seller.user._id, storeId));
+  seller.store.dispatch(sellerReportRequest(seller.token, seller.user._id, storeId));
   await waitFor(() => expect(seller.state().user.report).toBeTruthy());
   const rendered = await renderSellerArea(seller.store, { TodayGoal }, [
     { name: 'UserDashboard' },
@@ -36,7 +36,7 @@ it('names the next level and today’s target, and a chosen level brings its own
   const list = report.goal!.goalList;
   const top = list.at(-1)!._id === next._id ? list[0] : list.at(-1)!;
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${top.name}`) }));
-  expect(seller.ofType(reportRequest).at(-1)?.payload).toMatchObject({
+  expect(seller.ofType(sellerReportRequest).at(-1)?.payload).toMatchObject({
     goalId: top._id,
     storeId: seller.storeId,
   });

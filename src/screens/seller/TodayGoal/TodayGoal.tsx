@@ -1,8 +1,7 @@
 import MaterialIcons from '../../../components/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { GoalHeader } from '../../../components/goal/GoalHeader';
@@ -12,48 +11,23 @@ import { NextDaysList } from '../../../components/goal/NextDaysList';
 import { pickerLevels } from '../../../components/goal/goalRules';
 import { GradientScreen } from '../../../components/GradientScreen';
 import { Header } from '../../../components/Header';
-import { getToken } from '../../../services/deviceStorage';
 import { useScreenTag } from '../../../services/log';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { reportRequest } from '../../../state/user/actions';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import { colors } from '../../../theme';
-import { headerValues, modeColors } from './todayGoalRules';
+import { headerValues, modeColors } from './sellerTodayGoalRules';
+import { Tabs } from '../../../components/Tabs';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<UserStackParamList, 'TodayGoal'>,
   NativeStackScreenProps<RootStackParamList>
 >;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function Tab({
-  text,
-  icon,
-  active,
-  color,
-  onPress,
-}: {
-  text: string;
-  icon: IconName;
-  active: boolean;
-  color: string;
-  onPress: () => void;
-}) {
-  const ink = active ? color : colors.white;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={text}
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.tab, active && styles.tabActive]}
-    >
-      <MaterialIcons name={icon} size={18} color={ink} />
-      <Text style={[styles.tabText, { color: ink }]}>{text}</Text>
-    </Pressable>
-  );
-}
+const TABS = [
+  { label: 'COMO BATER A META', icon: 'emoji-events' },
+  { label: 'PRÓXIMOS DIAS', icon: 'date-range' },
+] as const;
 
 /** The store icon, the switch and the person icon: store goal on the left, personal goal on the right. */
 function ModeSwitch({ personal, onToggle }: { personal: boolean; onToggle: () => void }) {
@@ -66,7 +40,7 @@ function ModeSwitch({ personal, onToggle }: { personal: boolean; onToggle: () =>
         accessibilityLabel="Meta pessoal"
         value={personal}
         onValueChange={onToggle}
-        trackColor={{ false: '#D8B1FF', true: '#A9DFBF' }}
+        trackColor={{ false: colors.lilac, true: '#A9DFBF' }}
         thumbColor={personal ? colors.personalStart : colors.white}
         style={styles.switch}
       />
@@ -84,30 +58,16 @@ function ModeSwitch({ personal, onToggle }: { personal: boolean; onToggle: () =>
 
 export function TodayGoal({ navigation }: Props) {
   useScreenTag('TodayGoal');
-  const dispatch = useAppDispatch();
+  const flows = useSellerFlows();
   const report = useAppSelector((state) => state.user.report);
   const goalId = useAppSelector((state) => state.user.goalId);
   const user = useAppSelector((state) => state.user.user);
   const loading = useAppSelector((state) => state.user.loading);
   const store = useAppSelector((state) => state.store.store);
 
-  const [token, setToken] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [tab, setTab] = useState(0);
   const [storeGoalMode, setStoreGoalMode] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    getToken().then(
-      (stored) => {
-        if (current) setToken(stored);
-      },
-      (error: unknown) => console.log('Falha ao ler o token', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
 
   const showsPay = store?.remunerationVisible === true;
   // Without the switch the screen stays on the store's levels.
@@ -117,7 +77,10 @@ export function TodayGoal({ navigation }: Props) {
   const levels = useMemo(() => pickerLevels(report, goalId), [report, goalId]);
 
   const choose = (levelId: string) => {
-    if (token && user && store) dispatch(reportRequest(token, user._id, store._id, levelId));
+    if (user && store)
+      flows
+        .reportForLevel(user._id, store._id, levelId)
+        .catch((error: unknown) => console.log('Falha ao ler o token', error));
     setPickerOpen(false);
   };
 
@@ -144,22 +107,17 @@ export function TodayGoal({ navigation }: Props) {
         isStoreGoalMode={storeMode}
         onPress={storeMode ? () => setPickerOpen(true) : undefined}
       />
-      <View style={[styles.tabs, { backgroundColor: look.tabs }]} accessibilityRole="tablist">
-        <Tab
-          text="COMO BATER A META"
-          icon="emoji-events"
-          active={tab === 0}
-          color={look.active}
-          onPress={() => setTab(0)}
-        />
-        <Tab
-          text="PRÓXIMOS DIAS"
-          icon="date-range"
-          active={tab === 1}
-          color={look.active}
-          onPress={() => setTab(1)}
-        />
-      </View>
+      <Tabs
+        tabs={TABS}
+        selected={tab}
+        onSelect={setTab}
+        look={{
+          shape: 'bar',
+          active: { background: colors.white, ink: look.active },
+          idle: { background: 'transparent', ink: colors.white },
+        }}
+        style={[styles.tabs, { backgroundColor: look.tabs }]}
+      />
       {/* Focusable, so that a keyboard reaches what scrolls below the tabs. */}
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} focusable>
         {report ? (
@@ -182,17 +140,7 @@ export function TodayGoal({ navigation }: Props) {
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switch: { marginHorizontal: 2, transform: [{ scale: 0.8 }] },
-  tabs: { flexDirection: 'row', marginHorizontal: 20, borderRadius: 10, padding: 4 },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 10,
-    borderRadius: 8,
-  },
-  tabActive: { backgroundColor: colors.white },
-  tabText: { fontWeight: 'bold', fontSize: 12, marginLeft: 6 },
+  tabs: { marginHorizontal: 20, borderRadius: 10, padding: 4, gap: 0 },
   content: {
     flex: 1,
     backgroundColor: colors.white,

@@ -7,7 +7,7 @@ import type { Store, User } from '../../../records';
 import type { UserReport } from '../../../state/user/types';
 import { colors } from '../../../theme';
 import { formatPrice } from '../../../utils/money';
-import { summarySubtitle } from './dashboardRules';
+import { summarySubtitle } from './sellerDashboardRules';
 
 interface Props {
   reportData?: UserReport | null;

@@ -50,8 +50,8 @@ interface SheetProps {
   ring: number;
 }
 
-const RING_FILL = '#682ac7';
-const RING_TRACK = '#b695e6';
+const RING_FILL = colors.ringFill;
+const RING_TRACK = colors.ringTrack;
 
 export function PersonalGoalSheet({ visible, onClose, onUpdate, toReceive, personalGoal, ring }: SheetProps) {
   return (

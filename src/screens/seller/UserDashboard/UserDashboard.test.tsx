@@ -8,7 +8,7 @@ import { aSellerAtStoreDevice, aSellerOnPhone, renderSellerArea } from '../../..
 import { testSink } from '../../../services/analytics';
 import { clearCurrentGoal, currentGoalRequest } from '../../../state/goal/actions';
 import { storeRequest } from '../../../state/store/actions';
-import { reportRequest, userPrePopulate } from '../../../state/user/actions';
+import { sellerReportRequest, userPrePopulate } from '../../../state/user/actions';
 import { formatPrice } from '../../../utils/money';
 import { demoSellers, STORE_OUTLET } from '../../../../server/src/demo';
 import { UserDashboard } from './UserDashboard';
@@ -54,7 +54,7 @@ describe('on a phone', () => {
     await waitFor(() => expect(seller.state().goal.currentGoal).toBeTruthy());
     const report = seller.state().user.report!;
     expect(seller.ofType(storeRequest)[0].payload.isManager).toBe(false);
-    expect(seller.ofType(reportRequest).at(-1)?.payload.goalId).toBeUndefined();
+    expect(seller.ofType(sellerReportRequest).at(-1)?.payload.goalId).toBeUndefined();
     expect(seller.ofType(currentGoalRequest)).not.toHaveLength(0);
 
     expect(screen.getByTestId('month-total')).toHaveTextContent(formatPrice(report.total.sold));

@@ -11,7 +11,6 @@ import { DashboardCard } from '../../../components/DashboardCard';
 import { GradientScreen } from '../../../components/GradientScreen';
 import { HighlightText } from '../../../components/HighlightText';
 import { showAlert } from '../../../services/alert';
-import { getSelectedStore, getToken } from '../../../services/deviceStorage';
 import {
   log,
   logContext,
@@ -21,10 +20,10 @@ import {
 } from '../../../services/log';
 import { onForegroundNotice } from '../../../services/push';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
-import { clearCurrentGoal, currentGoalRequest } from '../../../state/goal/actions';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { clearCurrentGoal } from '../../../state/goal/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { storeRequest } from '../../../state/store/actions';
-import { reportRequest, userPrePopulate } from '../../../state/user/actions';
+import { userPrePopulate } from '../../../state/user/actions';
 import { colors } from '../../../theme';
 import { todayDayMonth } from '../../../utils/dates';
 import {
@@ -38,7 +37,7 @@ import {
   personalProgress,
   sellerEntry,
   statusLine,
-} from './dashboardRules';
+} from './sellerDashboardRules';
 import { MonthSummary } from './MonthSummary';
 import { CongratulationSheet, PersonalGoalCard, PersonalGoalSheet } from './PersonalGoal';
 
@@ -54,6 +53,7 @@ type Target = 'TodayGoal' | 'UserPerformance' | 'Sections' | 'Ranking' | 'UserSa
 export function UserDashboard({ navigation, route }: Props) {
   useScreenTag(SCREEN);
   const dispatch = useAppDispatch();
+  const flows = useSellerFlows();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const fromStore = route.params?.fromStore === true;
@@ -79,13 +79,13 @@ export function UserDashboard({ navigation, route }: Props) {
     latest.current = { user, currentGoal, store, fromStore, focused, report };
   });
 
-  const refresh = useCallback(async () => {
-    const [token, storeId] = await Promise.all([getToken(), getSelectedStore()]);
-    if (!token || !storeId) return;
-    const now = latest.current;
-    if (now.user) dispatch(reportRequest(token, now.user._id, storeId));
-    if (!now.currentGoal) dispatch(currentGoalRequest(storeId, token));
-  }, [dispatch]);
+  const refresh = useCallback(
+    () =>
+      flows
+        .refreshDashboard()
+        .catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error)),
+    [flows],
+  );
 
   const go = useCallback(
     (toScreen: Target) => {
@@ -111,18 +111,9 @@ export function UserDashboard({ navigation, route }: Props) {
 
   // Created: load what is missing, and show push messages that arrive meanwhile.
   useEffect(() => {
-    if (store) return undefined;
-    let current = true;
+    if (store) return;
     void refresh();
-    Promise.all([getToken(), getSelectedStore()]).then(
-      ([token, storeId]) => {
-        if (current && token && storeId) dispatch(storeRequest(token, storeId));
-      },
-      (error: unknown) => console.log('Falha ao ler a sessão do aparelho', error),
-    );
-    return () => {
-      current = false;
-    };
+    flows.loadStore().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
     // Only at creation: a store arriving later refreshes through the effect below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -368,7 +359,7 @@ const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
   name: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginRight: 10 },
   avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
-  sheet: { flex: 1, backgroundColor: '#F5F6F8', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheet: { flex: 1, backgroundColor: colors.sheet, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   today: { fontSize: 20, fontWeight: 'bold', color: colors.textDark },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 16 },

@@ -6,10 +6,11 @@ import { BottomSheet } from '../../../components/BottomSheet';
 import { DayValueRow } from '../../../components/goal/DayValueRow';
 import { decimals } from '../../../components/goal/goalRules';
 import type { DayResult } from '../../../state/user/types';
+import { colors } from '../../../theme';
 import { weekdayDayMonth } from '../../../utils/dates';
 import { formatPrice } from '../../../utils/money';
 
-const SLATE = '#37474F';
+const SLATE = colors.slate;
 
 /** One day's figures, as the day sheet lists them. */
 export function dayRows(day: DayResult): { label: string; value: string }[] {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ladderLine } from './performanceRules';
+import { colors } from '../../../theme';
 
 const LINES = 17;
 const GAP = 21.85;
@@ -29,6 +30,6 @@ export function PerformanceLadder({ sold, active }: { sold: number; active: numb
 const styles = StyleSheet.create({
   ladder: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
   line: { position: 'absolute', height: 2, borderRadius: 1 },
-  lit: { width: 100, backgroundColor: '#FFFFFF' },
+  lit: { width: 100, backgroundColor: colors.white },
   dim: { width: 70, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
 });

@@ -3,7 +3,11 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import { standInPerFile, STORE_NORTE } from '../../../../test/standInKit';
 import { aSellerOnPhone, renderSellerArea } from '../../../../test/sellerKit';
 import { STORE_OUTLET } from '../../../../server/src/demo';
-import { monthHistoryRequest, reportRequest, userPerformanceRequest } from '../../../state/user/actions';
+import {
+  monthHistoryRequest,
+  sellerReportRequest,
+  userPerformanceRequest,
+} from '../../../state/user/actions';
 import { dayRowTexts, weekdayDayMonth } from '../../../utils/dates';
 import { formatPrice, formatPriceNoDecimals } from '../../../utils/money';
 import { currentSection, gauge, message } from './performanceRules';
@@ -31,7 +35,7 @@ configure({ asyncUtilTimeout: 10_000 });
 async function open(login = 'ana@tarvo.dev', storeId?: string) {
   const seller = await aSellerOnPhone(server(), { login, withStore: true, ...(storeId ? { storeId } : {}) });
   const id = seller.state().store.store!._id;
-  seller.store.dispatch(reportRequest(seller.token, seller.user._id, id));
+  seller.store.dispatch(sellerReportRequest(seller.token, seller.user._id, id));
   await waitFor(() => expect(seller.state().user.report).toBeTruthy());
   const rendered = await renderSellerArea(seller.store, { UserPerformance }, [
     { name: 'UserDashboard' },

@@ -8,15 +8,14 @@ import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../../components/Avatar';
 import { Celebration } from '../../../components/Celebration';
 import { GradientScreen } from '../../../components/GradientScreen';
-import { getSelectedStore, getToken } from '../../../services/deviceStorage';
 import { useScreenTag } from '../../../services/log';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { monthHistoryRequest, userPerformanceRequest } from '../../../state/user/actions';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import { colors } from '../../../theme';
 import { dayMonth } from '../../../utils/dates';
 import { formatPrice, formatPriceNoDecimals } from '../../../utils/money';
-import { avatarText } from '../UserDashboard/dashboardRules';
+import { avatarText } from '../UserDashboard/sellerDashboardRules';
 import { DaysDrawer } from './DaysDrawer';
 import { PerformanceLadder } from './PerformanceLadder';
 import { band, belowLast, gauge, ladderActive, levelRows, message, missing } from './performanceRules';
@@ -31,7 +30,7 @@ const MARKER_AREA = 400;
 
 export function UserPerformance({ navigation }: Props) {
   useScreenTag('UserPerformance');
-  const dispatch = useAppDispatch();
+  const flows = useSellerFlows();
   const report = useAppSelector((state) => state.user.report);
   const performance = useAppSelector((state) => state.user.userPerformance);
   const history = useAppSelector((state) => state.user.monthHistory);
@@ -40,22 +39,10 @@ export function UserPerformance({ navigation }: Props) {
 
   // Created: the history and the accumulated targets, unless a history is already loaded.
   useEffect(() => {
-    if (history || !user) return undefined;
-    let current = true;
-    Promise.all([getToken(), getSelectedStore()]).then(
-      ([token, storeId]) => {
-        if (!current || !token || !storeId) return;
-        dispatch(monthHistoryRequest(token, storeId, user._id));
-        dispatch(userPerformanceRequest(token, user._id, storeId));
-      },
-      (error: unknown) => console.log('Falha ao ler a sessão do aparelho', error),
-    );
-    return () => {
-      current = false;
-    };
-    // Only when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    flows
+      .loadPerformance()
+      .catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
+  }, [flows]);
 
   const now = useMemo(() => gauge(report, performance), [report, performance]);
   const sold = now.sold;
@@ -145,7 +132,7 @@ export function UserPerformance({ navigation }: Props) {
           </View>
           <View style={styles.barColumn}>
             <LinearGradient
-              colors={['#FFFFFF', 'rgba(255, 255, 255, 0)']}
+              colors={[colors.white, 'rgba(255, 255, 255, 0)']}
               start={{ x: 0, y: 0 }}
               end={{ x: 0, y: 1 }}
               style={styles.bar}
@@ -222,7 +209,7 @@ const styles = StyleSheet.create({
   darkPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#2D2D2D',
+    backgroundColor: colors.pill,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -230,6 +217,6 @@ const styles = StyleSheet.create({
   },
   darkPillText: { color: colors.white, fontSize: 11, fontWeight: 'bold', marginLeft: 3 },
   lightPill: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  lightPillText: { color: '#2D2D2D', fontSize: 11, fontWeight: 'bold' },
+  lightPillText: { color: colors.pill, fontSize: 11, fontWeight: 'bold' },
   celebration: { position: 'absolute', top: 0, left: 0, right: 0, height: 320, zIndex: 20 },
 });

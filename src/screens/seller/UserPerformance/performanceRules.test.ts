@@ -9,6 +9,7 @@ import {
   message,
   missing,
 } from './performanceRules';
+import { performanceBands } from '../../../theme';
 
 const NOW = new Date(2026, 11, 23, 9, 0);
 const monthSection = (sold: number, goalList = levelsOf([100, 120, 150])): GoalSection => ({
@@ -125,20 +126,20 @@ describe('gauge', () => {
 describe('message and band', () => {
   const g = targets([100, 120, 150]);
   it.each([
-    [0, 'Vamos vender', '#682AC7'],
-    [60, 'Ainda tá abaixo da meta', '#FFC800'],
-    [75, 'Confia, você consegue', '#FFC800'],
-    [85, 'Você está perto da meta', '#EDCD2C'],
-    [95, 'Ta chegando', '#EDCD2C'],
-    [100, 'A próxima meta tá logo ali', '#91DA1A'],
-    [110, 'A próxima meta tá logo ali', '#91DA1A'],
-    [120, '...', '#91DA1A'],
-    [130, 'Isso aqui tá bom demais', '#91DA1A'],
-    [150, '...', '#91DA1A'],
-    [150.01, 'Tá de parabéns, arrasou!', '#91DA1A'],
-  ])('%p sold: %p on %p', (sold, text, statusBar) => {
+    [0, 'Vamos vender', 'start'],
+    [60, 'Ainda tá abaixo da meta', 'below'],
+    [75, 'Confia, você consegue', 'below'],
+    [85, 'Você está perto da meta', 'close'],
+    [95, 'Ta chegando', 'close'],
+    [100, 'A próxima meta tá logo ali', 'ahead'],
+    [110, 'A próxima meta tá logo ali', 'ahead'],
+    [120, '...', 'ahead'],
+    [130, 'Isso aqui tá bom demais', 'ahead'],
+    [150, '...', 'ahead'],
+    [150.01, 'Tá de parabéns, arrasou!', 'ahead'],
+  ] as const)('%p sold: %p in the %p band', (sold, text, name) => {
     expect(message(sold, g)).toBe(text);
-    expect(band(sold, g).statusBar).toBe(statusBar);
+    expect(band(sold, g)).toBe(performanceBands[name]);
   });
 
   it('between the first level and 80 % of the second says there is more to do', () => {
@@ -151,8 +152,8 @@ describe('message and band', () => {
 
   it('without targets only says "Vamos vender", orange with sales and purple without', () => {
     expect(message(500, [])).toBe('Vamos vender');
-    expect(band(500, []).statusBar).toBe('#FFC800');
-    expect(band(0, []).statusBar).toBe('#682AC7');
+    expect(band(500, [])).toBe(performanceBands.below);
+    expect(band(0, [])).toBe(performanceBands.start);
   });
 });
 

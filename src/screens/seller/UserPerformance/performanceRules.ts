@@ -5,6 +5,7 @@ import type {
   PerformanceReport,
   UserReport,
 } from '../../../state/user/types';
+import { performanceBands, type Band } from '../../../theme';
 import { currentTime, todayAtNoon } from '../../../utils/dates';
 
 const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
@@ -98,22 +99,13 @@ export function gauge(
   return { ...place(levels, goals, sold, 0), section };
 }
 
-export interface Band {
-  statusBar: string;
-  gradient: readonly [string, string];
-  tag: string;
-}
-
 /** Colours by how far the sales are from the first level's target to date. */
 export function band(sold: number, goals: AccumulatedGoal[]): Band {
   const first = goals[0]?.value;
-  if (first !== undefined && sold >= first)
-    return { statusBar: '#91DA1A', gradient: ['#91DA1A', '#26A61F'], tag: '#27AE60' };
-  if (first !== undefined && sold >= 0.8 * first) {
-    return { statusBar: '#EDCD2C', gradient: ['#EDCD2C', '#E09200'], tag: '#F3AB12' };
-  }
-  if (sold > 0) return { statusBar: '#FFC800', gradient: ['#FFC800', '#DD4324'], tag: '#E64C3D' };
-  return { statusBar: '#682AC7', gradient: ['#682AC7', '#7D2EA0'], tag: '#562C96' };
+  if (first !== undefined && sold >= first) return performanceBands.ahead;
+  if (first !== undefined && sold >= 0.8 * first) return performanceBands.close;
+  if (sold > 0) return performanceBands.below;
+  return performanceBands.start;
 }
 
 /** The encouraging line by the distance to the levels. */

@@ -8,16 +8,25 @@ import { testSink } from '../../../services/analytics';
 import { getItem, getToken, StorageKeys } from '../../../services/deviceStorage';
 import * as updates from '../../../services/updates';
 import { authManager, signOut } from '../../../state/auth/actions';
-import { currentGoalRequest } from '../../../state/goal/actions';
+import { currentGoalRequest, currentGoalSuccess } from '../../../state/goal/actions';
 import { storeRequest } from '../../../state/store/actions';
 import {
+  monthHistoryRequest,
+  monthHistorySuccess,
+  rankingRequest,
+  rankingSuccess,
   updateUserAvatarSuccess,
   updateUserCode,
   updateUserCodeSuccess,
   updateUserProfile,
   updateUserProfileSuccess,
+  userPerformanceRequest,
+  userPerformanceSuccess,
   userRequest,
 } from '../../../state/user/actions';
+import { Ranking } from '../Ranking/Ranking';
+import { Sections } from '../Sections/Sections';
+import { UserPerformance } from '../UserPerformance/UserPerformance';
 import { choosePicture, type PictureOutcome } from '../../../services/pictures/choosePicture';
 import { UserSettings } from './UserSettings';
 
@@ -70,6 +79,19 @@ async function openProfile({ login = 'ana@tarvo.dev', storeId = STORE_CENTRO, fr
   // The form fills once the device storage has been read.
   await waitFor(() => expect(field('Nome').props.value).toBe(seller.user.name.first));
   return { ...seller, ...rendered };
+}
+
+/** Dispatches a request on the seller's store and waits for its answer. */
+async function loaded(
+  seller: Awaited<ReturnType<typeof aSignedInSeller>>,
+  request: Parameters<typeof seller.store.dispatch>[0],
+  success: { match: (action: unknown) => boolean },
+) {
+  const before = seller.actions.filter((action) => success.match(action)).length;
+  seller.store.dispatch(request);
+  await waitFor(() =>
+    expect(seller.actions.filter((action) => success.match(action)).length).toBeGreaterThan(before),
+  );
 }
 
 describe('saving the profile', () => {
@@ -169,6 +191,23 @@ describe('changing the password', () => {
     expect(seller.actions.filter((action) => action.type === '@user/UPDATE_PASSWORD')).toEqual([]);
   });
 
+  it('a profile saved after the change goes with the fresh token, and the seller stays signed in', async () => {
+    // A seller of her own here: the new password stays for the rest of this file's server.
+    const seller = await openProfile({ login: 'carla@tarvo.dev' });
+    await submit(DEMO_PASSWORD, 'novaSenha1');
+    await waitFor(() => expect(alerts()).toContain('Senha atualizada com sucesso!'));
+    const fresh = seller.state().auth.token;
+    expect(fresh).not.toBe(seller.token);
+    await press('Fechar');
+    await fireEvent.changeText(field('Sobrenome'), 'Moura');
+    await press('Salvar');
+    await waitFor(() => expect(seller.ofType(updateUserProfileSuccess)).toHaveLength(1));
+    expect(seller.ofType(updateUserProfile).map((action) => action.payload.token)).toEqual([fresh]);
+    expect(alerts()).not.toContain('Sua senha foi alterada. Entre novamente.');
+    expect(seller.state().auth.token).toBe(fresh);
+    expect(await getToken()).toBe(fresh);
+  });
+
   it('a wrong old password is told as such, and a right one changes it', async () => {
     await openProfile();
     await submit('errada123', 'novaSenha1');
@@ -252,6 +291,45 @@ describe('store and session', () => {
     expect(events('change_store')).toHaveLength(1);
     // The reloaded user after a store change is no profile update.
     expect(alerts()).toEqual([]);
+  });
+
+  it("after a change of store, the ranking, the performance and the periods are the new store's", async () => {
+    const seller = await aSignedInSeller(server(), { login: 'diego@tarvo.dev', storeId: STORE_CENTRO });
+    const { token, userId } = seller;
+    // What the seller saw in Centro before opening the profile.
+    await loaded(seller, rankingRequest(token, STORE_CENTRO, userId), rankingSuccess);
+    await loaded(seller, userPerformanceRequest(token, userId, STORE_CENTRO), userPerformanceSuccess);
+    await loaded(seller, monthHistoryRequest(token, STORE_CENTRO, userId), monthHistorySuccess);
+    await loaded(seller, currentGoalRequest(STORE_CENTRO, token), currentGoalSuccess);
+    const centroGoal = seller.state().goal.currentGoal?._id;
+    const { navigation } = await renderSellerArea(
+      seller.store,
+      { UserSettings, Ranking, UserPerformance, Sections },
+      [{ name: 'UserDashboard' }, { name: 'UserSettings' }],
+      { gate: true },
+    );
+    await waitFor(() => expect(field('Nome').props.value).toBe('Diego'));
+    await press('Trocar de loja');
+    await press(/^Tarvo Shopping Norte/);
+    await waitFor(() => expect(screen.getByText('tela UserDashboard')).toBeOnTheScreen());
+
+    const sinceChange = seller.actions.length;
+    const storesAsked = (creator: { match: (action: unknown) => boolean }) =>
+      seller.actions
+        .slice(sinceChange)
+        .filter((action) => creator.match(action))
+        .map((action) => (action.payload as { storeId: string }).storeId);
+    await act(() => navigation.navigate('UserStack', { screen: 'Ranking' }));
+    await waitFor(() => expect(storesAsked(rankingSuccess)).toHaveLength(1));
+    expect(storesAsked(rankingRequest)).toEqual([STORE_NORTE]);
+    await act(() => navigation.navigate('UserStack', { screen: 'UserPerformance' }));
+    await waitFor(() => expect(storesAsked(userPerformanceSuccess)).toHaveLength(1));
+    expect(storesAsked(userPerformanceRequest)).toEqual([STORE_NORTE]);
+    expect(storesAsked(monthHistoryRequest)).toEqual([STORE_NORTE]);
+    await act(() => navigation.navigate('UserStack', { screen: 'Sections' }));
+    await waitFor(() => expect(storesAsked(currentGoalSuccess)).toHaveLength(1));
+    expect(storesAsked(currentGoalRequest)).toEqual([STORE_NORTE]);
+    expect(seller.state().goal.currentGoal?._id).not.toBe(centroGoal);
   });
 
   it('a long press on the header icon switches developer mode on, then off', async () => {

@@ -20,8 +20,8 @@ import type { RootStackParamList, StoreStackParamList } from '../../../shell/rou
 import { GradientScreen } from '../../../components/GradientScreen';
 import { Avatar } from '../../../components/Avatar';
 import { PrimaryButton } from '../../../components/PrimaryButton';
-import { getManagerModeStore } from '../../../services/deviceStorage';
 import { log, logContext, useScreenTag } from '../../../services/log';
+import { useManagerFlows } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useSession } from '../../../state/useSession';
 import type { Store, User } from '../../../records';
@@ -93,6 +93,7 @@ function Picture({ url }: { url: string | undefined }) {
 export function SelectSeller({ navigation, route }: Props) {
   useScreenTag(SCREEN);
   const dispatch = useAppDispatch();
+  const managerFlows = useManagerFlows();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const store = useAppSelector((state) => state.store.store);
@@ -131,7 +132,7 @@ export function SelectSeller({ navigation, route }: Props) {
     }
     if (!store) return undefined;
     let current = true;
-    getManagerModeStore().then(
+    managerFlows.defaultStore().then(
       (storedId) => {
         if (current && opensManagerArea(user, storedId)) {
           navigation.navigate('ManagerStack', { screen: 'ManagerDashboard' });

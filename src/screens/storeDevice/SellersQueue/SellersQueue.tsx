@@ -3,44 +3,30 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { StoreStackParamList } from '../../../shell/routes';
-import { selectAccountId, selectQueueStoreId, selectToken } from '../../../state/session';
 import { GradientScreen } from '../../../components/GradientScreen';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
 import { showAlert } from '../../../services/alert';
-import type { RootState } from '../../../state/createAppStore';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import {
-  addToDuty,
-  addToQueue,
-  handleAddActivity,
-  removeFromQueue,
-  updateDayRequest,
-  type SyncOptions,
-} from '../../../state/queue/actions';
-import { endOfDayActions, rosterUsers } from '../../../state/queue/endOfDay';
+import { useQueueFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
+import type { SyncOptions } from '../../../state/queue/actions';
+import { someoneWorking } from '../../../state/queue/selectors';
 import type { RosterEntry } from '../../../state/queue/types';
-import { isBeforeToday, toLocalIso } from '../../../utils/dates';
 import { BreakReasonPicker } from './dialogs/ReasonButtons';
 import { IdleSheet } from './IdleSheet';
 import { ABANDONED, finishAttendance } from './outcomeFlow';
 import { createQueueClock, type QueueClock } from './queueClock';
-import { outcomePorts, standsIn, type ScreenKit } from './queuePorts';
+import { outcomePorts, type ScreenKit } from './queuePorts';
 import { BreakStrip, DutyColumn, QueueColumn } from './RosterLists';
 import { SyncSheet } from './SyncSheet';
 import { SyncStatusButton } from './SyncStatusButton';
 import {
   endDayQuestion,
-  hasAnythingToSend,
   IDLE_COUNTDOWN_SECONDS,
   IDLE_TICK_MS,
   idleMinuteTick,
-  isDayLeftOpen,
-  rosterOpen,
-  someoneWorking,
   SYNC_TICK_MS,
   syncTick,
 } from './timers';
@@ -51,15 +37,12 @@ type Props = NativeStackScreenProps<StoreStackParamList, 'SellersQueue'>;
 const KEEP_AWAKE_TAG = 'sellers-queue';
 
 export function SellersQueue({ navigation }: Props) {
-  const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
+  const queue = useQueueFlows();
   // The screen reads none of the queue itself: the lists read their own parts, the sync ticker the pending
   // records and the keep-awake whether anyone works, so that a press redraws the cards it moved and
   // nothing else.
 
-  const [clock] = useState(() =>
-    createQueueClock({ idlePaused: store.getState().queue.onQueue.length === 0 }),
-  );
+  const [clock] = useState(() => createQueueClock({ idlePaused: queue.day().onQueue.length === 0 }));
   const dialog = useMainDialog();
   const { ask, open, hide } = dialog;
   // Sellers whose question is open: a second press on their card starts no second flow. A hidden
@@ -78,19 +61,7 @@ export function SellersQueue({ navigation }: Props) {
     focusedRef.current = focused;
   }, [focused]);
 
-  const sendDay = useCallback(
-    (options?: SyncOptions) => {
-      const state = store.getState();
-      const storeId = selectQueueStoreId(state);
-      const token = selectToken(state);
-      if (!storeId || !token) return;
-      const { events: pendingEvents, activities: pendingActivities } = state.queue;
-      dispatch(
-        updateDayRequest({ events: pendingEvents, activities: pendingActivities }, storeId, token, options),
-      );
-    },
-    [store, dispatch],
-  );
+  const sendDay = useCallback((options?: SyncOptions) => queue.sendDay(options), [queue]);
   const forceSync = useCallback(() => sendDay(), [sendDay]);
 
   const goHome = useCallback(() => {
@@ -98,30 +69,13 @@ export function SellersQueue({ navigation }: Props) {
     else navigation.navigate('SelectSeller');
   }, [navigation]);
 
-  /**
-   * Records the end of the day for everybody, rebuilds the roster and sends it all; false when there
-   * is no store to end the day of. Without the store record (an offline start with a restored day) the
-   * roster is rebuilt from its own people, and without a token the records wait for the next sign-in.
-   */
+  /** Ends the day for everybody, the idle clock stopped first; false when there is no store to end it of. */
   const closeDay = useCallback(
     (options?: SyncOptions): boolean => {
-      const state = store.getState();
-      const current = state.store.store;
-      const storeId = state.queue.storeId ?? current?._id;
       clock.set({ idlePaused: true, idleMinutes: 0, idleCountdown: IDLE_COUNTDOWN_SECONDS });
-      if (!storeId) return false;
-      const users = current && current._id === storeId ? (current.users ?? []) : rosterUsers(state.queue);
-      const actions = endOfDayActions({
-        queue: state.queue,
-        users,
-        storeId,
-        token: selectToken(state),
-        options,
-      });
-      actions.forEach((action) => dispatch(action));
-      return true;
+      return queue.closeDay(options);
     },
-    [store, dispatch, clock],
+    [queue, clock],
   );
 
   const endDay = useCallback(() => {
@@ -150,18 +104,10 @@ export function SellersQueue({ navigation }: Props) {
   useEffect(() => {
     if (checkedOpenDay.current) return;
     checkedOpenDay.current = true;
-    if (!isDayLeftOpen(store.getState().queue)) return;
+    if (!queue.dayLeftOpen()) return;
     if (!closeDay({ background: true })) return;
-    const stop = store.subscribe(() => {
-      const queue = store.getState().queue;
-      if (queue.loading) return;
-      stop();
-      awaitingEnd.current = null;
-      const delivered = !queue.syncFailure && queue.lastSync !== null && !isBeforeToday(queue.lastSync);
-      if (delivered && !rosterOpen(queue)) goHome();
-    });
-    awaitingEnd.current = stop;
-  }, [store, closeDay, goHome]);
+    awaitingEnd.current = queue.awaitDayEnd(goHome);
+  }, [queue, closeDay, goHome]);
   useEffect(() => () => awaitingEnd.current?.(), []);
 
   useEffect(() => {
@@ -170,43 +116,28 @@ export function SellersQueue({ navigation }: Props) {
       const next = idleMinuteTick(
         { minutes: idleMinutes, paused: idlePaused },
         focusedRef.current,
-        someoneWorking(store.getState().queue),
+        queue.working(),
       );
       clock.set({ idleMinutes: next.minutes });
       if (next.openSheet) setIdleOpen(true);
     }, IDLE_TICK_MS);
     return () => clearInterval(ticker);
-  }, [clock, store]);
+  }, [clock, queue]);
 
   const join = useCallback(
     (entry: RosterEntry) => {
-      if (!standsIn(store.getState, 'onBreak', entry._id)) return;
+      if (!queue.standsIn('onBreak', entry._id)) return;
       clock.set({ idlePaused: false });
-      dispatch(handleAddActivity({ type: 'start', sellerId: entry._id, date: toLocalIso() }));
-      dispatch(
-        addToQueue({
-          ...entry,
-          sales: (entry.sales ?? 0) > 0 ? entry.sales : 0,
-          fails: (entry.fails ?? 0) > 0 ? entry.fails : 0,
-          status: 'start',
-        }),
-      );
+      queue.join(entry);
     },
-    [store, dispatch, clock],
+    [queue, clock],
   );
 
-  const attend = useCallback(
-    (entry: RosterEntry) => {
-      const position = store.getState().queue.onQueue.findIndex((queued) => queued._id === entry._id);
-      if (position < 0) return;
-      dispatch(addToDuty({ ...entry, skeptLine: position > 0, startDate: toLocalIso() }));
-    },
-    [store, dispatch],
-  );
+  const attend = useCallback((entry: RosterEntry) => void queue.attend(entry), [queue]);
 
   const leave = useCallback(
     (entry: RosterEntry) => {
-      if (asking.current.has(entry._id) || !standsIn(store.getState, 'onQueue', entry._id)) return;
+      if (asking.current.has(entry._id) || !queue.standsIn('onQueue', entry._id)) return;
       asking.current.add(entry._id);
       // The press returns at once; the flow goes on when a reason is picked.
       void (async () => {
@@ -221,36 +152,33 @@ export function SellersQueue({ navigation }: Props) {
         asking.current.delete(entry._id);
         if (type === ABANDONED) return;
         hide();
-        if (!standsIn(store.getState, 'onQueue', entry._id)) return;
-        dispatch(handleAddActivity({ type, sellerId: entry._id, date: toLocalIso() }));
-        dispatch(removeFromQueue({ ...entry, status: type }));
-        clock.set({ idleMinutes: 0 });
+        if (queue.leave(entry, type)) clock.set({ idleMinutes: 0 });
       })();
     },
-    [ask, hide, store, dispatch, clock],
+    [ask, hide, queue, clock],
   );
 
   const finish = useCallback(
     (entry: RosterEntry) => {
-      if (asking.current.has(entry._id) || !standsIn(store.getState, 'onDuty', entry._id)) return;
+      if (asking.current.has(entry._id) || !queue.standsIn('onDuty', entry._id)) return;
       asking.current.add(entry._id);
-      const kit: ScreenKit = { dialog: { ask, open }, dispatch, getState: store.getState, clock };
+      const kit: ScreenKit = { dialog: { ask, open }, queue, clock };
       void finishAttendance(entry, outcomePorts(entry, kit)).finally(() => asking.current.delete(entry._id));
     },
-    [ask, open, dispatch, store, clock],
+    [ask, open, queue, clock],
   );
 
   const confirmEndDay = useCallback(() => {
     showAlert(
       'Atenção',
-      endDayQuestion(store.getState().queue),
+      endDayQuestion(queue.day()),
       [
         { text: 'Não', style: 'cancel', onPress: () => clock.set({ idlePaused: true, idleMinutes: 0 }) },
         { text: 'Sim', onPress: endDay },
       ],
       { cancelable: false },
     );
-  }, [store, clock, endDay]);
+  }, [queue, clock, endDay]);
 
   const stillHere = useCallback(() => {
     clock.set({ idleCountdown: IDLE_COUNTDOWN_SECONDS, idleMinutes: 0 });
@@ -332,19 +260,17 @@ const SyncTicker = memo(function SyncTicker({
   clock: QueueClock;
   onSend: (options?: SyncOptions) => void;
 }) {
-  const store = useStore<RootState>();
+  const queue = useQueueFlows();
   const events = useAppSelector((state) => state.queue.events);
   const activities = useAppSelector((state) => state.queue.activities);
   useEffect(() => {
     const ticker = setInterval(() => {
-      const state = store.getState();
-      const owed = hasAnythingToSend(state.queue, selectAccountId(state) ?? undefined);
-      const next = syncTick(clock.get().syncCountdown, owed);
+      const next = syncTick(clock.get().syncCountdown, queue.owed());
       clock.set({ syncCountdown: next.countdown });
       if (next.send) onSend({ background: true });
     }, SYNC_TICK_MS);
     return () => clearInterval(ticker);
-  }, [events, activities, clock, store, onSend]);
+  }, [events, activities, clock, queue, onSend]);
   return null;
 });
 

@@ -1,9 +1,6 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { showAlert } from '../../../services/alert';
-import type { RootState } from '../../../state/createAppStore';
-import { handleAddEvent, removeFromDuty } from '../../../state/queue/actions';
-import type { QueueState, RosterEntry } from '../../../state/queue/types';
+import type { QueueFlows } from '../../../state/flows/hooks';
+import type { RosterEntry } from '../../../state/queue/types';
 import { toLocalIso } from '../../../utils/dates';
 import { AttendanceList } from './dialogs/AttendanceList';
 import { NoSaleFeedback, SaleCelebration } from './dialogs/Feedback';
@@ -17,25 +14,12 @@ import type { MainDialog } from './useMainDialog';
 
 export interface ScreenKit {
   dialog: Pick<MainDialog, 'ask' | 'open'>;
-  dispatch: (action: UnknownAction) => unknown;
-  getState: () => RootState;
+  queue: Pick<QueueFlows, 'returnToQueue' | 'record'>;
   clock: QueueClock;
 }
 
-/** Whether the seller still stands in that list: flows act on what the screen last drew. */
-export function standsIn(
-  getState: () => RootState,
-  list: keyof Pick<QueueState, 'onBreak' | 'onQueue' | 'onDuty'>,
-  id: string,
-) {
-  return getState().queue[list].some((entry) => entry._id === id);
-}
-
 /** The dialogs and changes of one "FINALIZAR", drawn in the queue screen's main dialog. */
-export function outcomePorts(
-  entry: RosterEntry,
-  { dialog, dispatch, getState, clock }: ScreenKit,
-): OutcomePorts {
+export function outcomePorts(entry: RosterEntry, { dialog, queue, clock }: ScreenKit): OutcomePorts {
   const name = entry.name?.first ?? '';
   // Records follow the move: a seller no longer attending (the day ended meanwhile) records nothing.
   let moved = false;
@@ -127,13 +111,11 @@ export function outcomePorts(
         FEEDBACK_CLOSE_MS,
       ),
     moveBack: (updated) => {
-      if (!standsIn(getState, 'onDuty', updated._id)) return;
-      moved = true;
-      dispatch(removeFromDuty(updated));
+      if (queue.returnToQueue(updated)) moved = true;
     },
     resetIdle: () => clock.set({ idleMinutes: 0 }),
     record: (events) => {
-      if (moved) dispatch(handleAddEvent(events));
+      if (moved) queue.record(events);
     },
     now: () => toLocalIso(),
   };

@@ -1,6 +1,6 @@
-import { lastKnownInstant } from '../../../state/queue/endOfDay';
 import type { QueueState } from '../../../state/queue/types';
-import { clockTime, currentTime, isBeforeToday, toLocalIso } from '../../../utils/dates';
+import { someoneWorking } from '../../../state/queue/selectors';
+import { clockTime } from '../../../utils/dates';
 import { formatDuration, twoDigits } from './formatDuration';
 
 export const SYNC_TICK_MS = 1000;
@@ -41,44 +41,6 @@ export function idleCountdownTick(seconds: number): { seconds: number; endDay: b
   const next = seconds - 1;
   if (next <= 0) return { seconds: IDLE_COUNTDOWN_SECONDS, endDay: true };
   return { seconds: next, endDay: false };
-}
-
-type Day = Pick<QueueState, 'lastSync' | 'onDuty' | 'onQueue' | 'onBreak' | 'events' | 'activities'>;
-
-export const hasPending = (day: Pick<QueueState, 'events' | 'activities'>): boolean =>
-  day.events.length > 0 || day.activities.length > 0;
-
-/**
- * What the sync ticker waits for: this store's records, or those still held for a store left behind,
- * except a held store that refused `account` (the ticker does not try it again for that account).
- */
-export const hasAnythingToSend = (
-  day: Pick<QueueState, 'events' | 'activities' | 'held'> & Partial<Pick<QueueState, 'heldStatus'>>,
-  account?: string,
-): boolean =>
-  hasPending(day) ||
-  Object.entries(day.held ?? {}).some(
-    ([storeId, held]) =>
-      hasPending(held) && !(account !== undefined && day.heldStatus?.[storeId]?.deniedFor === account),
-  );
-
-export const someoneWorking = (day: Pick<QueueState, 'onQueue' | 'onDuty'>): boolean =>
-  day.onQueue.length > 0 || day.onDuty.length > 0;
-
-/** Somebody's day has begun and not ended: queued, attending, or away on a break. */
-export const rosterOpen = (day: Pick<QueueState, 'onQueue' | 'onDuty' | 'onBreak'>): boolean =>
-  someoneWorking(day) ||
-  day.onBreak.some((entry) => typeof entry.status === 'string' && entry.status !== 'end');
-
-/**
- * A day still open whose latest known instant (last synchronisation or record) was on an earlier
- * calendar day. Records alone do not make a day open: once its roster is closed they only wait for
- * the next synchronisation, and ending it again would only bounce the device home.
- */
-export function isDayLeftOpen(day: Day, now: Date | number = currentTime()): boolean {
-  if (!rosterOpen(day)) return false;
-  const latest = lastKnownInstant(day);
-  return latest !== undefined && isBeforeToday(toLocalIso(latest), now);
 }
 
 export function syncSheetTitle(pending: boolean, countdown: number): string {

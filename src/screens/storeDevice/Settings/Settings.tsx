@@ -1,26 +1,19 @@
-import MaterialIcons from '../../../components/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, StoreStackParamList } from '../../../shell/routes';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
+import { ListRow } from '../../../components/ListRow';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
-import { setItem, StorageKeys } from '../../../services/deviceStorage';
-import { log, logContext, logStoreChange, useScreenTag } from '../../../services/log';
-import { authManager, authRequest, signOut } from '../../../state/auth/actions';
-import { handleFailure } from '../../../state/failure';
-import { selectAccountId, selectToken } from '../../../state/session';
-import type { RootState } from '../../../state/createAppStore';
+import { log, logContext, useScreenTag } from '../../../services/log';
+import { authManager, signOut } from '../../../state/auth/actions';
+import { useChangeStore, useManagerFlows, useQueueFlows } from '../../../state/flows/hooks';
+import { failed } from '../../../state/flows/outcome';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { endOfDayActions } from '../../../state/queue/endOfDay';
-import { linkStoreId, STORE_DEVICE_ROLES } from '../../../records';
-import { storeRequest } from '../../../state/store/actions';
-import { userRequest } from '../../../state/user/actions';
 import { StorePicker } from '../../../components/StorePicker';
 import { loginOf, menuShape } from './menuRules';
 import { PasswordSheet } from './PasswordSheet';
@@ -34,56 +27,13 @@ type Props = CompositeScreenProps<
 const SCREEN = 'Settings';
 type Target = 'ManagerDashboard' | 'UserSettings';
 
-/**
- * A card's two lines as one text, so that what it shows reads as its name does ("title, description"):
- * two separate texts would run together ("Modo gestorAcessar…") for the web's name checks.
- */
-function CardTexts({ title, description }: { title: string; description: string }) {
-  return (
-    <Text style={styles.cardTexts}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      {/* The space keeps the two lines apart as words where a line break alone would not. */}
-      {' \n'}
-      <Text style={styles.cardDescription}>{description}</Text>
-    </Text>
-  );
-}
-
-function MenuCard({
-  title,
-  description,
-  onPress,
-  busy = false,
-}: {
-  title: string;
-  description: string;
-  onPress: () => void;
-  busy?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${description}`}
-      accessibilityState={{ busy }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <CardTexts title={title} description={description} />
-      {busy ? (
-        <ActivityIndicator color={colors.placeholder} />
-      ) : (
-        <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
-      )}
-    </Pressable>
-  );
-}
-
 export function Settings({ navigation }: Props) {
   useScreenTag(SCREEN);
-  const appStore = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const moveToStore = useChangeStore(SCREEN);
+  const queue = useQueueFlows();
+  const managerFlows = useManagerFlows();
   const user = useAppSelector((state) => state.user.user);
-  const managerMode = useAppSelector((state) => state.user.managerMode);
   const authLoading = useAppSelector((state) => state.auth.loading);
   const storeLoading = useAppSelector((state) => state.store.loading);
   const store = useAppSelector((state) => state.store.store);
@@ -96,36 +46,6 @@ export function Settings({ navigation }: Props) {
 
   const shape = useMemo(() => menuShape(user, store), [user, store]);
 
-  // A successful re-authentication shows as the manager flag turning true; it leads where the open
-  // sheet was meant to go. Handled while drawing, so the sheets close in the same pass.
-  const [handled, setHandled] = useState<{ managerMode: boolean; target: Target | null }>({
-    managerMode: false,
-    target: null,
-  });
-  if (handled.managerMode !== managerMode) {
-    let target: Target | null = null;
-    if (managerMode) {
-      if (managerSheet) {
-        target = 'ManagerDashboard';
-        setManagerSheet(false);
-      } else if (accountSheet) {
-        target = 'UserSettings';
-        setAccountSheet(false);
-      }
-      setPassword('');
-    }
-    setHandled({ managerMode, target });
-  }
-
-  useEffect(() => {
-    if (!handled.target) return;
-    const state = appStore.getState();
-    log('navigate', { ...logContext(state.user.user, state.store.store, SCREEN), toScreen: handled.target });
-    if (handled.target === 'ManagerDashboard')
-      navigation.navigate('ManagerStack', { screen: 'ManagerDashboard' });
-    else navigation.navigate('UserStack', { screen: 'UserSettings' });
-  }, [handled, appStore, navigation]);
-
   const openManagerSheet = useCallback(() => {
     setManagerSheet(true);
     dispatch(authManager(false));
@@ -136,48 +56,37 @@ export function Settings({ navigation }: Props) {
     else setAccountSheet(false);
   }, [managerSheet]);
 
-  const authenticate = useCallback(() => {
-    dispatch(authRequest(loginOf(user), password, true, defaultMode ? store?._id : undefined));
-  }, [dispatch, user, password, defaultMode, store]);
+  // A re-authentication leads where its sheet was meant to go, once the new session is in place.
+  const authenticate = useCallback(async () => {
+    const target: Target = managerSheet ? 'ManagerDashboard' : 'UserSettings';
+    const done = await managerFlows.reauthenticate(
+      loginOf(user),
+      password,
+      defaultMode ? store?._id : undefined,
+    );
+    if (failed(done)) return;
+    setManagerSheet(false);
+    setAccountSheet(false);
+    setPassword('');
+    log('navigate', { ...logContext(user, store, SCREEN), toScreen: target });
+    if (target === 'ManagerDashboard') navigation.navigate('ManagerStack', { screen: 'ManagerDashboard' });
+    else navigation.navigate('UserStack', { screen: 'UserSettings' });
+  }, [managerFlows, managerSheet, user, password, defaultMode, store, navigation]);
 
   const changeStore = useCallback(
     async (storeId: string) => {
       setStoreSheet(false);
-      const state = appStore.getState();
-      const account = state.user.user;
-      const link = (account?.stores ?? []).find((candidate) => linkStoreId(candidate) === storeId);
-      // Only a store of the account becomes the device's: an unknown one would be resumed at the next start.
-      if (!link || !account) {
-        showAlert('Ops! Loja não encontrada');
-        return;
-      }
-      try {
-        await setItem(StorageKeys.selectedStore, storeId);
-      } catch (error) {
-        // Moving on would resume the old store at the next start.
-        handleFailure(error, dispatch);
-        return;
-      }
-      const current = selectToken(state);
-      const userId = selectAccountId(state);
-      if (!current) return;
-      logStoreChange(account, link, storeId, SCREEN);
-      if (STORE_DEVICE_ROLES.includes(link.type)) {
-        navigation.navigate('SelectSeller');
-        dispatch(storeRequest(current, storeId, true));
-      } else {
-        if (userId) dispatch(userRequest(current, userId));
-        dispatch(storeRequest(current, storeId));
-        navigation.navigate('UserStack', { screen: 'UserDashboard' });
-      }
+      const changed = await moveToStore(storeId);
+      if (failed(changed)) return;
+      if (changed.opens === 'SelectSeller') navigation.navigate('SelectSeller');
+      else navigation.navigate('UserStack', { screen: 'UserDashboard' });
     },
-    [appStore, dispatch, navigation],
+    [moveToStore, navigation],
   );
 
   const pickStore = useCallback(
     (storeId: string) => {
-      const { queue, store: current, auth } = appStore.getState();
-      if (queue.onQueue.length === 0 && queue.onDuty.length === 0) {
+      if (!queue.working()) {
         void changeStore(storeId);
         return;
       }
@@ -189,16 +98,7 @@ export function Settings({ navigation }: Props) {
           {
             text: 'Sim',
             onPress: () => {
-              const now = appStore.getState();
-              if (current.store && auth.token) {
-                const actions = endOfDayActions({
-                  queue: now.queue,
-                  users: current.store.users ?? [],
-                  storeId: current.store._id,
-                  token: auth.token,
-                });
-                actions.forEach((action) => dispatch(action));
-              }
+              queue.closeDay();
               void changeStore(storeId);
             },
           },
@@ -206,7 +106,7 @@ export function Settings({ navigation }: Props) {
         { cancelable: false },
       );
     },
-    [appStore, changeStore, dispatch],
+    [changeStore, queue],
   );
 
   return (
@@ -221,20 +121,17 @@ export function Settings({ navigation }: Props) {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.section}>Conta</Text>
-        <Pressable
-          accessibilityRole="button"
+        <ListRow
+          title={user?.name?.complete ?? ''}
+          description={user?.email ?? ''}
           accessibilityLabel={[user?.name?.complete, user?.email].filter(Boolean).join(', ') || 'Conta'}
           onPress={() => setAccountSheet(true)}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        >
-          <CardTexts title={user?.name?.complete ?? ''} description={user?.email ?? ''} />
-          <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
-        </Pressable>
+        />
 
         <Text style={styles.section}>Aplicativo</Text>
         {shape.managerCard ? (
           <>
-            <MenuCard
+            <ListRow
               title="Modo gestor"
               description="Acessar dashboard do gestor"
               onPress={openManagerSheet}
@@ -243,7 +140,7 @@ export function Settings({ navigation }: Props) {
           </>
         ) : null}
         {shape.storeCard ? (
-          <MenuCard
+          <ListRow
             title="Alterar loja"
             description="Selecionar uma nova loja"
             busy={storeLoading}
@@ -279,7 +176,7 @@ export function Settings({ navigation }: Props) {
         defaultMode={defaultMode}
         onDefaultModeChange={setDefaultMode}
         loading={authLoading}
-        onSubmit={authenticate}
+        onSubmit={() => void authenticate()}
         onClose={closePasswordSheet}
       />
     </View>
@@ -290,18 +187,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   section: { fontSize: 14, fontWeight: 'bold', color: colors.textMuted, marginTop: 16, marginBottom: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.rowBackground,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
   pressed: { opacity: 0.7 },
-  cardTexts: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.textDark },
-  cardDescription: { fontSize: 14, color: colors.textSoft, marginTop: 2 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
   signOut: {
     marginTop: 32,

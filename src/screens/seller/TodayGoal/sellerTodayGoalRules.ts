@@ -1,6 +1,7 @@
 import type { UserReport } from '../../../state/user/types';
 import { dayMonthWeekday } from '../../../utils/dates';
 import { formatPrice } from '../../../utils/money';
+import { colors, gradient } from '../../../theme';
 
 export interface HeaderValues {
   pre: string;
@@ -37,15 +38,15 @@ export function headerValues(
 export function modeColors(isStoreGoalMode: boolean) {
   return isStoreGoalMode
     ? {
-        gradient: ['#682AC7', '#7D2EA0'] as const,
+        gradient: gradient.brand,
         tabs: '#6324AB',
-        active: '#682AC7',
+        active: colors.brandStart,
         statusBar: undefined,
       }
     : {
-        gradient: ['#27AE60', '#30995F'] as const,
-        tabs: '#30995f',
-        active: '#27AE60',
-        statusBar: '#27AE60',
+        gradient: [colors.personalStart, colors.personalEnd] as const,
+        tabs: colors.personalEnd,
+        active: colors.personalStart,
+        statusBar: colors.personalStart,
       };
 }

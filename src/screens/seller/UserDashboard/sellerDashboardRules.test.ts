@@ -11,7 +11,7 @@ import {
   personalProgress,
   statusLine,
   summarySubtitle,
-} from './dashboardRules';
+} from './sellerDashboardRules';
 
 const NOW = new Date(2026, 11, 23, 10, 0);
 

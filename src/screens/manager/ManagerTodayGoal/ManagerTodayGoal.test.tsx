@@ -2,15 +2,15 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import { Alert } from 'react-native';
 
 import { testSink } from '../../../services/analytics';
-import { reportRequest as storeReportRequest } from '../../../state/store/actions';
+import { storeReportRequest } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
-import { reportRequest } from '../../../state/user/actions';
+import { sellerReportRequest } from '../../../state/user/actions';
 import { formatPrice } from '../../../utils/money';
 import { renderStack } from '../../../../test/screenKit';
 import { standInPerFile, STORE_CENTRO, STORE_NORTE } from '../../../../test/standInKit';
 import { aSignedInDevice } from '../../../../test/storeDeviceKit';
 import { ManagerTodayGoal } from './ManagerTodayGoal';
-import { UserTodayGoal } from './UserTodayGoal';
+import { UserTodayGoal } from '../UserTodayGoal/UserTodayGoal';
 
 const server = standInPerFile();
 configure({ asyncUtilTimeout: 10_000 });
@@ -72,7 +72,7 @@ describe("today's goals", () => {
     const [first, second] = device.report.sellers;
     await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${first.name.first}`) }));
     await waitFor(() => expect(device.route()?.name).toBe('UserTodayGoal'));
-    expect(device.ofType(reportRequest).map((action) => action.payload)).toEqual([
+    expect(device.ofType(sellerReportRequest).map((action) => action.payload)).toEqual([
       { token: device.token, userId: first._id, storeId: STORE_NORTE, goalId: undefined },
     ]);
     expect(device.route()).toMatchObject({
@@ -92,7 +92,7 @@ describe("today's goals", () => {
     await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${top.name}`) }));
     await waitFor(() => expect(device.state().user.goalId).toBe(top._id));
     expect(screen.getByRole('button', { name: `${top.name}, trocar a meta` })).toBeOnTheScreen();
-    expect(device.ofType(reportRequest).at(-1)?.payload).toEqual({
+    expect(device.ofType(sellerReportRequest).at(-1)?.payload).toEqual({
       token: device.token,
       userId: first._id,
       storeId: STORE_NORTE,
@@ -110,7 +110,7 @@ describe("today's goals", () => {
     const types = device.actions.map((action) => action.type);
     const secondRequest = types.lastIndexOf('@user/REPORT_REQUEST');
     expect(types.slice(0, secondRequest).at(-1)).toBe('@user/REPORT_SUCCESS');
-    expect(device.ofType(reportRequest).at(-1)?.payload).toMatchObject({
+    expect(device.ofType(sellerReportRequest).at(-1)?.payload).toMatchObject({
       userId: second._id,
       goalId: undefined,
     });

@@ -1,5 +1,5 @@
 import type { UserReport } from '../../../state/user/types';
-import { headerValues } from './todayGoalRules';
+import { headerValues } from './sellerTodayGoalRules';
 
 const set = (sell: number) => ({ sell, sales: 1, tm: 1, pv: 1, pm: 1, items: 1 });
 

@@ -1,31 +1,24 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Celebration } from '../../components/Celebration';
-import { useScreenTag } from '../../services/log';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { userRequest } from '../../state/query/actions';
-import { requestIds } from '../../state/requestIds';
-import { useSession } from '../../state/useSession';
-import { minutesLater } from '../../utils/dates';
-import { SalesDayHeader } from './components/SalesDayHeader';
-import { SalesDayLayout } from './components/SalesDayLayout';
-import { SalesDayRow } from './components/SalesDayRow';
-import { needsRefresh, REFRESH_MINUTES, sellerHeader, sellerLines } from './salesDayRules';
+import { Celebration } from '../../../components/Celebration';
+import { useScreenTag } from '../../../services/log';
+import { useSellerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
+import { minutesLater } from '../../../utils/dates';
+import { SalesDayHeader } from '../components/SalesDayHeader';
+import { SalesDayLayout } from '../components/SalesDayLayout';
+import { SalesDayRow } from '../components/SalesDayRow';
+import { needsRefresh, REFRESH_MINUTES, sellerHeader, sellerLines } from '../salesDayRules';
 
 export function UserSalesDay() {
   useScreenTag('UserSaleDay');
-  const dispatch = useAppDispatch();
-  const session = useSession();
+  const flows = useSellerFlows();
   const query = useAppSelector((state) => state.query);
   const report = useAppSelector((state) => state.user.report);
-  const userId = useAppSelector((state) => state.user.user?._id);
   const store = useAppSelector((state) => state.store.store);
 
-  const request = async () => {
-    const { token, storeId } = await requestIds(session);
-    if (token && storeId && userId) dispatch(userRequest({ storeId, token, userId }));
-  };
+  const request = () => flows.refreshDay();
 
   useEffect(() => {
     // Figures of either query younger than 30 minutes are shown as they are.

@@ -2,7 +2,7 @@ import MaterialIcons from '../../../components/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GoalHeader } from '../../../components/goal/GoalHeader';
 import { NextDaysList } from '../../../components/goal/NextDaysList';
@@ -10,14 +10,13 @@ import { Header } from '../../../components/Header';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { requestIds } from '../../../state/requestIds';
+import { useManagerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import type { SellerResult } from '../../../state/store/types';
-import { reportRequest } from '../../../state/user/actions';
-import { useSession } from '../../../state/useSession';
 import { colors, radii, spacing } from '../../../theme';
 import { SellerGoalRow } from './SellerGoalRow';
-import { storeTodayHeader } from './todayGoalRules';
+import { storeTodayHeader } from './managerTodayGoalRules';
+import { Tabs } from '../../../components/Tabs';
 
 type Navigation = NativeStackNavigationProp<ManagerStackParamList, 'ManagerTodayGoal'>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -31,50 +30,37 @@ const TABS: { label: string; icon: IconName }[] = [
 export function ManagerTodayGoal() {
   useScreenTag('ManagerTodayGoal');
   const navigation = useNavigation<Navigation>();
-  const dispatch = useAppDispatch();
+  const flows = useManagerFlows();
   const report = useAppSelector((state) => state.store.report);
   const store = useAppSelector((state) => state.store.store);
   const loading = useAppSelector((state) => state.user.loading);
-  const session = useSession();
   const [tab, setTab] = useState(0);
   const header = storeTodayHeader(report, store);
 
   const openSeller = async (seller: SellerResult) => {
-    const { token } = await requestIds(session);
-    if (!token || !store) return;
-    dispatch(reportRequest(token, seller._id, store._id));
+    if (!store) return;
+    await flows.sellerReport(seller._id, store._id);
     navigation.navigate('UserTodayGoal', { name: seller.name, userId: seller._id, storeId: store._id });
   };
 
   return (
     <View style={styles.screen}>
-      <Header
-        title="Meta do dia"
-        hasRightButton={false}
-        onBack={() => navigation.navigate('ManagerDashboard')}
-      >
+      <Header title="Meta do dia" hasRightButton={false} onBack={() => navigation.popTo('ManagerDashboard')}>
         <GoalHeader pre={header.pre} title={header.title} post={header.post} />
       </Header>
       <View style={styles.white}>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map(({ label, icon }, index) => {
-            const selected = tab === index;
-            const color = selected ? PURPLE : colors.white;
-            return (
-              <Pressable
-                key={label}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-                onPress={() => setTab(index)}
-                style={[styles.tab, selected ? styles.tabSelected : styles.tabOther]}
-              >
-                <MaterialIcons name={icon} size={18} color={color} />
-                <Text style={[styles.tabText, { color }]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Tabs
+          tabs={TABS}
+          selected={tab}
+          onSelect={setTab}
+          look={{
+            shape: 'bar',
+            active: { background: colors.white, ink: PURPLE },
+            idle: { background: PURPLE, ink: colors.white },
+            border: PURPLE,
+          }}
+          style={styles.tabs}
+        />
         <ScrollView contentContainerStyle={styles.content} focusable>
           {!report ? (
             <Text style={styles.empty}>Sem dados para apresentar</Text>
@@ -101,21 +87,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.sheet,
     marginTop: spacing.md,
   },
-  tabs: { flexDirection: 'row', padding: spacing.lg, gap: spacing.sm },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: PURPLE,
-  },
-  tabSelected: { backgroundColor: colors.white },
-  tabOther: { backgroundColor: PURPLE },
-  tabText: { fontWeight: 'bold', fontSize: 13 },
+  tabs: { padding: spacing.lg, gap: spacing.sm },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   empty: { textAlign: 'center', color: colors.textSoft, marginTop: spacing.xl },
 });

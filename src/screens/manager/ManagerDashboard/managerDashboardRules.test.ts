@@ -7,7 +7,7 @@ import {
   summarySlides,
   type DashboardContext,
   type DashboardCardSpec,
-} from './dashboardRules';
+} from './managerDashboardRules';
 
 const STORE = 's1';
 const link = (storeId: string, type: string): StoreLink => ({ storeId: { _id: storeId }, type });

@@ -11,12 +11,11 @@ import { Header } from '../../../components/Header';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
+import { useManagerFlows } from '../../../state/flows/hooks';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { requestIds } from '../../../state/requestIds';
-import { reportRequest, reportSuccess } from '../../../state/user/actions';
-import { useSession } from '../../../state/useSession';
+import { sellerReportSuccess } from '../../../state/user/actions';
 import { colors, radii, spacing } from '../../../theme';
-import { sellerTodayHeader } from './todayGoalRules';
+import { sellerTodayHeader } from '../ManagerTodayGoal/managerTodayGoalRules';
 
 type Navigation = NativeStackNavigationProp<ManagerStackParamList, 'UserTodayGoal'>;
 
@@ -28,16 +27,15 @@ export function UserTodayGoal() {
   const report = useAppSelector((state) => state.user.report);
   const loading = useAppSelector((state) => state.user.loading);
   const goalId = useAppSelector((state) => state.user.goalId);
-  const session = useSession();
+  const flows = useManagerFlows();
   const [pickerOpen, setPickerOpen] = useState(false);
   const header = sellerTodayHeader(report, goalId);
 
   // However the screen is left, this seller's report does not stay on the manager's device.
-  useEffect(() => () => void dispatch(reportSuccess()), [dispatch]);
+  useEffect(() => () => void dispatch(sellerReportSuccess()), [dispatch]);
 
   const choose = async (levelId: string) => {
-    const { token } = await requestIds(session);
-    if (token) dispatch(reportRequest(token, params.userId, params.storeId, levelId));
+    await flows.sellerReport(params.userId, params.storeId, levelId);
     setPickerOpen(false);
   };
 
@@ -47,8 +45,8 @@ export function UserTodayGoal() {
         title={params.name?.complete ?? '...'}
         hasRightButton={false}
         onBack={() => {
-          dispatch(reportSuccess());
-          navigation.navigate('ManagerTodayGoal');
+          dispatch(sellerReportSuccess());
+          navigation.popTo('ManagerTodayGoal');
         }}
       >
         <GoalHeader

@@ -1,6 +1,7 @@
 import type { SellerResult, StoreReport } from '../../../state/store/types';
 import type { UserReport } from '../../../state/user/types';
-import { sellerGoalLine, sellerTodayHeader, storeTodayHeader } from './todayGoalRules';
+import { sellerGoalLine, sellerTodayHeader, storeTodayHeader } from './managerTodayGoalRules';
+import { colors } from '../../../theme';
 
 const TODAY = '2026-12-23T15:00:00.000Z';
 const aReport = (over: Partial<StoreReport> = {}): StoreReport => ({
@@ -54,9 +55,9 @@ describe("the store's day", () => {
 
 describe('seller lines', () => {
   it.each([
-    ['79.99 %: red', 7999, '79,99%', '#e74c3c'],
-    ['exactly 80.00 %: orange', 8000, '80,00%', '#f39c12'],
-    ['exactly 100.00 %: green', 10000, '100,00%', '#27ae60'],
+    ['79.99 %: red', 7999, '79,99%', colors.goalFar],
+    ['exactly 80.00 %: orange', 8000, '80,00%', colors.goalClose],
+    ['exactly 100.00 %: green', 10000, '100,00%', colors.goalReached],
   ])('%s', (_case, sold, text, color) => {
     expect(sellerGoalLine(aSeller(sold)).share).toEqual({ text, color });
   });

@@ -6,7 +6,7 @@ import { Avatar } from '../../../components/Avatar';
 import { Words } from '../../../components/Words';
 import type { SellerResult } from '../../../state/store/types';
 import { colors, radii, spacing } from '../../../theme';
-import { sellerGoalLine } from './todayGoalRules';
+import { sellerGoalLine } from './managerTodayGoalRules';
 
 interface Props {
   seller: SellerResult;
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.indicatorBox,
     borderRadius: radii.lg,
     paddingHorizontal: spacing.md,
     marginBottom: spacing.sm,

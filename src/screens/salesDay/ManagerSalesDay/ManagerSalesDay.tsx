@@ -1,21 +1,25 @@
-import MaterialIcons from '../../components/MaterialIcons';
+import MaterialIcons from '../../../components/MaterialIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StorePicture } from '../../assets/StorePicture';
-import { Avatar } from '../../components/Avatar';
-import { showAlert } from '../../services/alert';
-import { useScreenTag } from '../../services/log';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { storeRequest } from '../../state/query/actions';
-import { requestIds } from '../../state/requestIds';
-import { useSession } from '../../state/useSession';
-import { colors } from '../../theme';
-import { minutesLater } from '../../utils/dates';
-import { SalesDayHeader } from './components/SalesDayHeader';
-import { SalesDayLayout } from './components/SalesDayLayout';
-import { SalesDayRow } from './components/SalesDayRow';
-import { FIGURE_AMBER, managerHeader, managerLine, REFRESH_MINUTES, type ManagerLine } from './salesDayRules';
+import { StorePicture } from '../../../assets/StorePicture';
+import { Avatar } from '../../../components/Avatar';
+import { showAlert } from '../../../services/alert';
+import { useScreenTag } from '../../../services/log';
+import { useManagerFlows } from '../../../state/flows/hooks';
+import { useAppSelector } from '../../../state/hooks';
+import { colors } from '../../../theme';
+import { minutesLater } from '../../../utils/dates';
+import { SalesDayHeader } from '../components/SalesDayHeader';
+import { SalesDayLayout } from '../components/SalesDayLayout';
+import { SalesDayRow } from '../components/SalesDayRow';
+import {
+  FIGURE_AMBER,
+  managerHeader,
+  managerLine,
+  REFRESH_MINUTES,
+  type ManagerLine,
+} from '../salesDayRules';
 
 function SellerPicture({ line }: { line: ManagerLine }) {
   return (
@@ -38,17 +42,13 @@ function SellerPicture({ line }: { line: ManagerLine }) {
 
 export function ManagerSalesDay() {
   useScreenTag('ManagerSalesDay');
-  const dispatch = useAppDispatch();
-  const session = useSession();
+  const flows = useManagerFlows();
   const query = useAppSelector((state) => state.query);
   const report = useAppSelector((state) => state.store.report);
   const store = useAppSelector((state) => state.store.store);
 
   // Every visit asks the server to read the store's sales again.
-  const request = async () => {
-    const { token, storeId } = await requestIds(session);
-    if (token && storeId) dispatch(storeRequest({ storeId, token, force: true }));
-  };
+  const request = () => flows.refreshDay();
 
   useEffect(() => {
     void request();
