@@ -27,6 +27,7 @@ const readDay = (state: RootState) => ({
   heldStatus: state.queue.heldStatus,
   refused: state.queue.refused,
   syncFailure: state.queue.syncFailure,
+  unsaved: state.deviceMemory.unsaved,
   onBreak: state.queue.onBreak,
   onQueue: state.queue.onQueue,
   onDuty: state.queue.onDuty,

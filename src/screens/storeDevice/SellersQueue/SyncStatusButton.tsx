@@ -17,6 +17,7 @@ export function SyncStatusButton({ onPress }: { onPress: () => void }) {
       heldStatus: state.queue.heldStatus,
       refused: state.queue.refused,
       syncFailure: state.queue.syncFailure ?? null,
+      unsaved: state.deviceMemory.unsaved,
     }),
     shallowEqual,
   );

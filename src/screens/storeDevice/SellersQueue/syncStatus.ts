@@ -4,7 +4,10 @@ import { clockTime } from '../../../utils/dates';
 export type SyncView = Pick<
   QueueState,
   'lastSync' | 'events' | 'activities' | 'held' | 'heldStatus' | 'refused' | 'syncFailure'
->;
+> & {
+  /** Pending records device storage did not take: a restart before they are sent loses them. */
+  unsaved?: number;
+};
 
 const countOf = (day: { events: unknown[]; activities: unknown[] }) =>
   day.events.length + day.activities.length;
@@ -22,6 +25,13 @@ export const KEPT_ON_DEVICE =
 /** The lines the sync sheet adds to its description when something went wrong or is owed elsewhere. */
 export function syncStatusLines(view: SyncView, nameOf: (sellerId: string) => string): string[] {
   const lines: string[] = [];
+  const unsaved = view.unsaved ?? 0;
+  if (unsaved > 0) {
+    lines.push(
+      `A memória do aparelho está cheia: ${plural(unsaved, 'registro está', 'registros estão')} só na ` +
+        'memória do aplicativo. Não feche o aplicativo até a sincronização terminar e libere espaço no aparelho.',
+    );
+  }
   if (view.syncFailure) {
     const at = clockTime(view.syncFailure.at);
     lines.push(
@@ -96,14 +106,20 @@ export interface StatusIndicator {
 /** The header's small synchronisation status: what is owed, and when the last synchronisation was. */
 export function statusIndicator(view: SyncView): StatusIndicator {
   const owed = owedCount(view);
-  const text = owed > 0 ? plural(owed, 'pendente', 'pendentes') : 'Sincronizado';
+  const unsaved = view.unsaved ?? 0;
+  const text =
+    owed > 0
+      ? `${plural(owed, 'pendente', 'pendentes')}${unsaved > 0 ? ` (${unsaved} só na memória)` : ''}`
+      : 'Sincronizado';
   const last = clockTime(view.lastSync);
   const lastText = last ? `Última: ${last}` : 'Nenhuma sincronização';
   const failing = view.syncFailure !== null && view.syncFailure !== undefined;
   // The name holds every visible word, in order, then what only a screen reader needs.
   const label =
     `${text}, ${lastText}` +
+    (unsaved > 0 ? ', memória do aparelho cheia: registros ainda não gravados' : '') +
     (failing && owed > 0 ? ', sem contato com o servidor: registros guardados no aparelho' : '') +
     '. Abrir a sincronização';
-  return { text, lastText, label, icon: owed === 0 ? 'cloud-done' : failing ? 'cloud-off' : 'cloud-upload' };
+  const icon = owed === 0 ? 'cloud-done' : failing || unsaved > 0 ? 'cloud-off' : 'cloud-upload';
+  return { text, lastText, label, icon };
 }

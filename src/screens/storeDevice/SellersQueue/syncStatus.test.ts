@@ -1,0 +1,29 @@
+import { aQueue, anActivity, anEvent } from '../../../../test/queueBuilders';
+import { statusIndicator, syncStatusLines, type SyncView } from './syncStatus';
+
+const at = '2026-11-18T14:00:00.000-03:00';
+const view = (overrides: Partial<SyncView> = {}): SyncView => ({ ...aQueue({ lastSync: at }), ...overrides });
+const two = { events: [anEvent('ana', at)], activities: [anActivity('ana', at)] };
+
+describe("the header's synchronisation status", () => {
+  it.each([
+    ['nothing owed', view(), 'Sincronizado', 'cloud-done'],
+    ['records owed', view(two), '2 pendentes', 'cloud-upload'],
+    [
+      'records device storage did not take',
+      view({ ...two, unsaved: 1 }),
+      '2 pendentes (1 só na memória)',
+      'cloud-off',
+    ],
+  ])('%s', (_label, shown, text, icon) => {
+    const status = statusIndicator(shown);
+    expect(status).toMatchObject({ text, icon });
+    expect(status.label.startsWith(`${text}, Última: 14:00`)).toBe(true);
+  });
+
+  it('the sync sheet says how many records exist only in memory', () => {
+    expect(syncStatusLines(view({ ...two, unsaved: 2 }), String)[0]).toMatch(
+      /^A memória do aparelho está cheia: 2 registros estão só na memória do aplicativo/,
+    );
+  });
+});
