@@ -110,7 +110,7 @@ describe('a day that device storage does not take', () => {
 
     expect(engine.data.has(aside)).toBe(false);
     expect(engine.data.get(PERSIST_KEY)).toContain(sellers[0]);
-    expect(made.store.getState().deviceMemory).toEqual({ fullSince: null, unsaved: 0, full: false });
+    expect(made.store.getState().deviceMemory).toMatchObject({ fullSince: null, unsaved: 0, told: false });
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,7 @@ export const WRITE_FAILED_MESSAGE =
 
 /**
  * A day that storage does not take is sent at once, since the server is then its only other copy; the
- * person is told once per spell of failed writes, not at every press.
+ * person is told once, not at every press.
  */
 export function registerDeviceMemoryEffects(listener: AppListenerMiddleware): void {
   listener.startListening({
@@ -22,7 +22,8 @@ export function registerDeviceMemoryEffects(listener: AppListenerMiddleware): vo
     effect: (action, api) => {
       const before = api.getOriginalState().deviceMemory;
       const { unsaved, full } = action.payload;
-      if (before.fullSince === null)
+      // A failed write with nothing at stake (the empty day of the sign-in screen) is only logged.
+      if (!before.told && unsaved > 0)
         api.dispatch(
           showError({ error: { friendlyMsg: full ? MEMORY_FULL_MESSAGE : WRITE_FAILED_MESSAGE } }),
         );

@@ -10,9 +10,20 @@ export interface DeviceMemoryState {
   unsaved: number;
   /** The failed write was refused for lack of room. */
   full: boolean;
+  /**
+   * The person has been told (once a record was at stake). Kept through good writes until the app
+   * starts again: a storage at its limit takes one write and refuses the next, and would otherwise
+   * raise the alert at every other press.
+   */
+  told: boolean;
 }
 
-export const initialDeviceMemoryState: DeviceMemoryState = { fullSince: null, unsaved: 0, full: false };
+export const initialDeviceMemoryState: DeviceMemoryState = {
+  fullSince: null,
+  unsaved: 0,
+  full: false,
+  told: false,
+};
 
 export const deviceMemoryReducer = createReducer(initialDeviceMemoryState, (builder) => {
   builder
@@ -20,6 +31,7 @@ export const deviceMemoryReducer = createReducer(initialDeviceMemoryState, (buil
       state.fullSince ??= action.payload.at;
       state.unsaved = action.payload.unsaved;
       state.full = action.payload.full;
+      if (action.payload.unsaved > 0) state.told = true;
     })
-    .addCase(dayWritten, () => initialDeviceMemoryState);
+    .addCase(dayWritten, (state) => ({ ...initialDeviceMemoryState, told: state.told }));
 });
