@@ -34,3 +34,7 @@ globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFe
 jest.mock('react-native/Libraries/Network/fetch', () => ({
   fetch: (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
 }));
+
+// Most cases play a device clock of their own (fake timers at another hour than the stand-in's): the
+// app takes the device's clock as it is, unless a case asks for the servers' time to correct it.
+require('../src/utils/dates').learnServerTimes(false);

@@ -13,7 +13,8 @@ import {
 } from 'redux-persist';
 
 import { isStorageFull } from '../services/failure';
-import { toLocalIso } from '../utils/dates';
+import { toLocalIso, watchDeviceClock } from '../utils/dates';
+import { recordsRestamped } from './queue/actions';
 import { dayWriteFailed, dayWritten } from './deviceMemory/actions';
 import { registerDeviceMemoryEffects } from './deviceMemory/effects';
 import { storedDayOf, unsavedCount, type StoredDay } from './deviceMemory/unsaved';
@@ -121,6 +122,9 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
   });
   registerRecordFlush(listener, () => persistor.flush());
   registerDeviceMemoryEffects(listener);
+  watchDeviceClock((earlier) => {
+    if (earlier) store.dispatch(recordsRestamped(earlier));
+  });
   runEffects(makeTakeLatest(listener));
   return { store, persistor, listener };
 }

@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import type { User } from '../../records';
+import type { EarlierStamps } from '../../utils/dates';
 import type { PendingDay, QueueActivity, QueueEvent, RefusedRecord, RosterEntry, SyncFailure } from './types';
 
 export type DayData = PendingDay;
@@ -55,3 +56,11 @@ export const updateDayFailure = createAction(
     payload: { storeId, failure, ...(deniedFor ? { deniedFor } : {}) },
   }),
 );
+
+/**
+ * The first contact with a server found the device's clock off: the records stamped by it in this run,
+ * before that contact, move to the true time.
+ */
+export const recordsRestamped = createAction('@queue/RECORDS_RESTAMPED', (earlier: EarlierStamps) => ({
+  payload: earlier,
+}));

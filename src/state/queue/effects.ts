@@ -4,7 +4,7 @@ import { isOffline } from '../../services/connectivity';
 import { failureMessage } from '../../services/failure';
 import { apiPath, bearer, isHttpFailure, post } from '../../services/http';
 import { expectReply } from '../../services/replies';
-import { currentTime, toLocalIso } from '../../utils/dates';
+import { currentTime, learnServerTime, monotonicNow, toLocalIso } from '../../utils/dates';
 import { decodeToken } from '../auth/token';
 import { showError } from '../main/actions';
 import type { AppListenerMiddleware, EffectApi, TakeLatest } from '../listener';
@@ -46,8 +46,13 @@ function asPendingDay(data: Partial<PendingDay> | null | undefined): PendingDay 
 }
 
 async function sendDay(api: EffectApi, storeId: string, day: PendingDay, token: string): Promise<DayAnswer> {
+  const sentAt = monotonicNow();
   const body = await api.pause(post(apiPath`day/store/${storeId}`, day, { headers: bearer(token) }));
-  return expectReply(body, isDayAnswer, 'day');
+  const answer = expectReply(body, isDayAnswer, 'day');
+  // The answer's own time is the server's clock to the millisecond, where the Date header has seconds.
+  const serverTime = (body as { lastSync?: unknown }).lastSync;
+  if (typeof serverTime === 'string') learnServerTime(Date.parse(serverTime), sentAt, monotonicNow());
+  return answer;
 }
 
 /**

@@ -3,6 +3,7 @@ import { createReducer } from '@reduxjs/toolkit';
 import { showError } from '../main/actions';
 import { linkStoreId, type User } from '../../records';
 import { storeSuccess } from '../store/actions';
+import { instantOf, toLocalIso, type EarlierStamps } from '../../utils/dates';
 import {
   addToDuty,
   addToQueue,
@@ -12,12 +13,13 @@ import {
   removeFromDuty,
   removeFromQueue,
   recordsRefused,
+  recordsRestamped,
   updateDayFailure,
   updateDayRequest,
   updateDaySuccess,
   updateHeldDay,
 } from './actions';
-import { initialQueueState, type QueueState, type RosterEntry } from './types';
+import { initialQueueState, type PendingDay, type QueueState, type RosterEntry } from './types';
 
 const DAY_FIELDS = ['status', 'sales', 'fails', 'startDate', 'skeptLine'] as const;
 
@@ -48,6 +50,29 @@ function takeOutOfRoster(state: QueueState, id: string): void {
     if (state[list].some((entry) => entry._id === id))
       state[list] = state[list].filter((entry) => entry._id !== id);
   }
+}
+
+/** A time stamped in the window moves by the shift; any other (an earlier run's, unreadable) stays. */
+function restamp(time: string | undefined, { shiftMs, fromMs, toMs }: EarlierStamps): string | undefined {
+  const ms = instantOf(time);
+  if (time === undefined || Number.isNaN(ms) || ms < fromMs || ms > toMs) return time;
+  return toLocalIso(ms + shiftMs);
+}
+
+function restampDay(day: PendingDay, earlier: EarlierStamps): PendingDay {
+  return {
+    events: day.events.map((event) => ({
+      ...event,
+      period: {
+        start: restamp(event.period?.start, earlier) ?? event.period?.start,
+        end: restamp(event.period?.end, earlier) ?? event.period?.end,
+      },
+    })),
+    activities: day.activities.map((activity) => ({
+      ...activity,
+      date: restamp(activity.date, earlier) ?? activity.date,
+    })),
+  };
 }
 
 export const queueReducer = createReducer(initialQueueState, (builder) => {
@@ -169,6 +194,15 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
     .addCase(removeFromDuty, (state, action) => {
       takeOutOfRoster(state, action.payload.data._id);
       state.onQueue.push(action.payload.data);
+    })
+    .addCase(recordsRestamped, (state, action) => {
+      const earlier = action.payload;
+      const here = restampDay(state, earlier);
+      state.events = here.events;
+      state.activities = here.activities;
+      for (const storeId of Object.keys(state.held ?? {}))
+        state.held[storeId] = restampDay(state.held[storeId], earlier);
+      for (const entry of state.onDuty) entry.startDate = restamp(entry.startDate, earlier);
     })
     .addCase(showError, (state) => {
       state.loading = false;

@@ -1,5 +1,5 @@
 import { aQueue, anActivity, anEvent } from '../../../../test/queueBuilders';
-import { statusIndicator, syncStatusLines, type SyncView } from './syncStatus';
+import { statusIndicator, syncStatusLines, wrongClockMessage, type SyncView } from './syncStatus';
 
 const at = '2026-11-18T14:00:00.000-03:00';
 const view = (overrides: Partial<SyncView> = {}): SyncView => ({ ...aQueue({ lastSync: at }), ...overrides });
@@ -25,5 +25,21 @@ describe("the header's synchronisation status", () => {
     expect(syncStatusLines(view({ ...two, unsaved: 2 }), String)[0]).toMatch(
       /^A memória do aparelho está cheia: 2 registros estão só na memória do aplicativo/,
     );
+  });
+});
+
+describe('the wrong-clock warning', () => {
+  it.each([
+    ['a device a minute off', -60_000, null],
+    ['a device an hour behind', -3_600_000, 'atrasado 1 h'],
+    ['a device three hours ahead', 3 * 3_600_000 + 5 * 60_000, 'adiantado 3 h 5 min'],
+    ['a device a day behind', -24 * 3_600_000, 'atrasado 1 dia'],
+  ])('%s', (_label, error, span) => {
+    const message = wrongClockMessage(error);
+    if (span === null) expect(message).toBeNull();
+    else
+      expect(message).toBe(
+        `O relógio do aparelho está errado (${span}). Os registros usam a hora do servidor; acerte a data e a hora nas configurações do aparelho.`,
+      );
   });
 });

@@ -1,5 +1,6 @@
 import type { QueueState, RefusedRecord, RosterEntry } from '../../../state/queue/types';
 import { clockTime } from '../../../utils/dates';
+import { WRONG_CLOCK_MS } from '../../../utils/trueClock';
 
 export type SyncView = Pick<
   QueueState,
@@ -122,4 +123,27 @@ export function statusIndicator(view: SyncView): StatusIndicator {
     '. Abrir a sincronização';
   const icon = owed === 0 ? 'cloud-done' : failing || unsaved > 0 ? 'cloud-off' : 'cloud-upload';
   return { text, lastText, label, icon };
+}
+
+function spanOf(ms: number): string {
+  const minutes = Math.round(Math.abs(ms) / 60_000);
+  const days = Math.floor(minutes / 1440);
+  const hours = Math.floor((minutes % 1440) / 60);
+  const rest = minutes % 60;
+  const parts = [
+    days > 0 ? plural(days, 'dia', 'dias') : '',
+    hours > 0 ? `${hours} h` : '',
+    rest > 0 ? `${rest} min` : '',
+  ].filter(Boolean);
+  return parts.join(' ');
+}
+
+/** The queue's warning when the device's clock is off by more than a store would shrug at; else null. */
+export function wrongClockMessage(deviceErrorMs: number): string | null {
+  if (!Number.isFinite(deviceErrorMs) || Math.abs(deviceErrorMs) <= WRONG_CLOCK_MS) return null;
+  const way = deviceErrorMs > 0 ? 'adiantado' : 'atrasado';
+  return (
+    `O relógio do aparelho está errado (${way} ${spanOf(deviceErrorMs)}). Os registros usam a hora do ` +
+    'servidor; acerte a data e a hora nas configurações do aparelho.'
+  );
 }
