@@ -20,7 +20,8 @@ import {
 const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
 const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
-const eventSummary = (event: ServerEvent) => `${nameOf(event.sellerId)} ${event.success ? 'sale' : 'no-sale'}`;
+const eventSummary = (event: ServerEvent) =>
+  `${nameOf(event.sellerId)} ${event.success ? 'sale' : 'no-sale'}`;
 const MEMORY_FULL = /A memória do aparelho está cheia/;
 const synchronised = (page: Page) => page.getByRole('button', { name: /^Sincronizado, Última: / });
 
