@@ -64,3 +64,6 @@ export const updateDayFailure = createAction(
 export const recordsRestamped = createAction('@queue/RECORDS_RESTAMPED', (earlier: EarlierStamps) => ({
   payload: earlier,
 }));
+
+/** The sync sheet showed the refused records: the header stops pointing at them. */
+export const refusedSeen = createAction('@queue/REFUSED_SEEN');

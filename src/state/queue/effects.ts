@@ -32,6 +32,12 @@ export { NO_CONNECTION_MESSAGE } from '../../services/failure';
 /** The text of a failed synchronisation: never the HTTP client's own English words. */
 export const syncFailureMessage = failureMessage;
 
+export const SESSION_ENDED_MESSAGE =
+  'Sua sessão expirou. Os registros continuam guardados neste aparelho: toque em "Entrar novamente" na ' +
+  'sincronização ou no menu e entre com uma conta desta loja para enviá-los.';
+
+const endsSession = (failure: unknown) => isHttpFailure(failure) && failure.status === 401;
+
 const isDenied = (failure: unknown) =>
   isHttpFailure(failure) && (failure.status === 401 || failure.status === 403);
 
@@ -118,6 +124,14 @@ export function registerQueueEffects(takeLatest: TakeLatest): void {
       answer = await sendDay(api, storeId, sent, token);
     } catch (error) {
       if (wasCancelled(error, api)) throw error;
+      if (endsSession(error)) {
+        // Told once per ended session; every later attempt fails the same way until a new sign-in.
+        const already = api.getState().queue.syncFailure?.sessionEnded === true;
+        const failure = { message: SESSION_ENDED_MESSAGE, at: toLocalIso(), sessionEnded: true };
+        api.dispatch(updateDayFailure(storeId, failure));
+        if (!already) api.dispatch(showError({ error: { friendlyMsg: SESSION_ENDED_MESSAGE } }));
+        return;
+      }
       const message = syncFailureMessage(error);
       api.dispatch(updateDayFailure(storeId, { message, at: toLocalIso() }));
       // Offline, a timer's attempt fails every minute: the banner and the sync status say it already.

@@ -3,6 +3,7 @@ import { createReducer } from '@reduxjs/toolkit';
 import { showError } from '../main/actions';
 import { linkStoreId, type User } from '../../records';
 import { storeSuccess } from '../store/actions';
+import { authSuccess } from '../auth/actions';
 import { instantOf, toLocalIso, type EarlierStamps } from '../../utils/dates';
 import {
   addToDuty,
@@ -14,6 +15,7 @@ import {
   removeFromQueue,
   recordsRefused,
   recordsRestamped,
+  refusedSeen,
   updateDayFailure,
   updateDayRequest,
   updateDaySuccess,
@@ -203,6 +205,13 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       for (const storeId of Object.keys(state.held ?? {}))
         state.held[storeId] = restampDay(state.held[storeId], earlier);
       for (const entry of state.onDuty) entry.startDate = restamp(entry.startDate, earlier);
+    })
+    .addCase(refusedSeen, (state) => {
+      state.refusedSeen = (state.refused ?? []).length;
+    })
+    .addCase(authSuccess, (state) => {
+      // A new sign-in is the way back from an ended session; the next synchronisation tells the rest.
+      if (state.syncFailure?.sessionEnded) state.syncFailure = null;
     })
     .addCase(showError, (state) => {
       state.loading = false;

@@ -17,6 +17,7 @@ export function SyncStatusButton({ onPress }: { onPress: () => void }) {
       held: state.queue.held,
       heldStatus: state.queue.heldStatus,
       refused: state.queue.refused,
+      refusedSeen: state.queue.refusedSeen,
       syncFailure: state.queue.syncFailure ?? null,
       unsaved: state.deviceMemory.unsaved,
     }),

@@ -3,6 +3,13 @@ import { statusIndicator, syncStatusLines, wrongClockMessage, type SyncView } fr
 
 const at = '2026-11-18T14:00:00.000-03:00';
 const view = (overrides: Partial<SyncView> = {}): SyncView => ({ ...aQueue({ lastSync: at }), ...overrides });
+const refusal = {
+  storeId: 's1',
+  kind: 'activity' as const,
+  record: anActivity('ana', at),
+  reason: 'invalid',
+  at,
+};
 const two = { events: [anEvent('ana', at)], activities: [anActivity('ana', at)] };
 
 describe("the header's synchronisation status", () => {
@@ -14,6 +21,19 @@ describe("the header's synchronisation status", () => {
       view({ ...two, unsaved: 1 }),
       '2 pendentes (1 só na memória)',
       'cloud-off',
+    ],
+    [
+      'an ended session',
+      view({ ...two, syncFailure: { message: 'x', at, sessionEnded: true } }),
+      'Sessão expirada',
+      'cloud-off',
+    ],
+    ['a refusal nobody has seen', view({ refused: [refusal] }), '1 recusado', 'cloud-off'],
+    [
+      'a refusal seen in the sync sheet',
+      view({ refused: [refusal], refusedSeen: 1 }),
+      'Sincronizado',
+      'cloud-done',
     ],
   ])('%s', (_label, shown, text, icon) => {
     const status = statusIndicator(shown);

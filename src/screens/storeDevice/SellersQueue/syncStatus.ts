@@ -4,7 +4,7 @@ import { WRONG_CLOCK_MS } from '../../../utils/trueClock';
 
 export type SyncView = Pick<
   QueueState,
-  'lastSync' | 'events' | 'activities' | 'held' | 'heldStatus' | 'refused' | 'syncFailure'
+  'lastSync' | 'events' | 'activities' | 'held' | 'heldStatus' | 'refused' | 'syncFailure' | 'refusedSeen'
 > & {
   /** Pending records device storage did not take: a restart before they are sent loses them. */
   unsaved?: number;
@@ -104,24 +104,45 @@ export interface StatusIndicator {
   icon: 'cloud-done' | 'cloud-upload' | 'cloud-off';
 }
 
-/** The header's small synchronisation status: what is owed, and when the last synchronisation was. */
+/** Refused records nobody has looked at in the sync sheet yet. */
+export function unseenRefusals(view: Pick<SyncView, 'refused' | 'refusedSeen'>): number {
+  return Math.max(0, (view.refused ?? []).length - (view.refusedSeen ?? 0));
+}
+
+/**
+ * The header's small synchronisation status: what is owed, and when the last synchronisation was.
+ * "Sincronizado" only when nothing is owed, nothing exists only in memory and no refusal is unseen.
+ */
 export function statusIndicator(view: SyncView): StatusIndicator {
   const owed = owedCount(view);
   const unsaved = view.unsaved ?? 0;
-  const text =
-    owed > 0
-      ? `${plural(owed, 'pendente', 'pendentes')}${unsaved > 0 ? ` (${unsaved} só na memória)` : ''}`
-      : 'Sincronizado';
+  const unseen = unseenRefusals(view);
+  const ended = view.syncFailure?.sessionEnded === true;
+  let text: string;
+  if (ended) text = 'Sessão expirada';
+  else if (owed > 0)
+    text = `${plural(owed, 'pendente', 'pendentes')}${unsaved > 0 ? ` (${unsaved} só na memória)` : ''}`;
+  else if (unseen > 0) text = plural(unseen, 'recusado', 'recusados');
+  else text = 'Sincronizado';
   const last = clockTime(view.lastSync);
   const lastText = last ? `Última: ${last}` : 'Nenhuma sincronização';
   const failing = view.syncFailure !== null && view.syncFailure !== undefined;
   // The name holds every visible word, in order, then what only a screen reader needs.
   const label =
     `${text}, ${lastText}` +
+    (ended
+      ? `, ${plural(owed, 'registro guardado', 'registros guardados')} no aparelho: entre novamente para enviar`
+      : '') +
     (unsaved > 0 ? ', memória do aparelho cheia: registros ainda não gravados' : '') +
-    (failing && owed > 0 ? ', sem contato com o servidor: registros guardados no aparelho' : '') +
+    (!ended && failing && owed > 0 ? ', sem contato com o servidor: registros guardados no aparelho' : '') +
+    (unseen > 0 && owed === 0 && !ended ? ': registros recusados pelo servidor' : '') +
     '. Abrir a sincronização';
-  const icon = owed === 0 ? 'cloud-done' : failing || unsaved > 0 ? 'cloud-off' : 'cloud-upload';
+  const icon =
+    text === 'Sincronizado'
+      ? 'cloud-done'
+      : ended || failing || unsaved > 0 || owed === 0
+        ? 'cloud-off'
+        : 'cloud-upload';
   return { text, lastText, label, icon };
 }
 

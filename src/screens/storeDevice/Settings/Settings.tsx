@@ -84,6 +84,7 @@ export function Settings({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
   const managerMode = useAppSelector((state) => state.user.managerMode);
+  const sessionEnded = useAppSelector((state) => state.queue.syncFailure?.sessionEnded === true);
   const authLoading = useAppSelector((state) => state.auth.loading);
   const storeLoading = useAppSelector((state) => state.store.loading);
   const store = useAppSelector((state) => state.store.store);
@@ -241,6 +242,13 @@ export function Settings({ navigation }: Props) {
             />
             {shape.storeCard ? <View style={styles.divider} testID="menu-divider" /> : null}
           </>
+        ) : null}
+        {sessionEnded ? (
+          <MenuCard
+            title="Entrar novamente"
+            description="A sessão expirou: os registros da fila continuam no aparelho até serem enviados"
+            onPress={() => dispatch(signOut())}
+          />
         ) : null}
         {shape.storeCard ? (
           <MenuCard
