@@ -151,25 +151,6 @@ describe('POST day/store/{storeId}', () => {
     assert.equal(yesterday.events.length, 1);
   });
 
-  it('names for a morning\'s "missing_start" the earliest attendance start of that seller, once for all', async () => {
-    const at = (time: string) => `2026-12-23T${time}:00.000-03:00`;
-    const morning = [
-      anEvent({ period: { start: at('10:00'), end: at('10:05') } }),
-      anEvent({ period: { start: at('09:30'), end: at('09:40') } }),
-    ];
-    const first = await sync({ events: morning });
-    const dates = first.body.rejected.events.map((refusal: { dayDate: string }) =>
-      Date.parse(refusal.dayDate),
-    );
-    assert.deepEqual(dates, [Date.parse(at('09:30')), Date.parse(at('09:30'))]);
-
-    const second = await sync({
-      events: morning,
-      activities: [anActivity({ date: first.body.rejected.events[0].dayDate })],
-    });
-    assert.deepEqual(second.body.rejected, { events: [], activities: [] });
-  });
-
   it('lists the touched days in date order, today always, with the time of the request', async () => {
     const answer = await sync({ activities: [anActivity({ date: '2026-12-22T18:00:00.000-03:00' })] });
     assert.deepEqual(

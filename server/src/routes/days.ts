@@ -143,31 +143,6 @@ export function dayRecords(db: DB, storeId: string, days?: DayKey[]) {
     }));
 }
 
-/** The earliest attendance start of each seller and day among the events of one request. */
-function earliestStarts(events: unknown[], window: Window): Map<string, number> {
-  const earliest = new Map<string, number>();
-  for (const raw of events) {
-    const read = readEvent(raw, window);
-    if (!read.ok) continue;
-    const start = parseInstant(read.record.period.start);
-    if (start === null || dayKeyOf(start) !== read.day) continue;
-    const key = `${read.record.sellerId}|${read.day}`;
-    earliest.set(key, Math.min(earliest.get(key) ?? start, start));
-  }
-  return earliest;
-}
-
-/**
- * Where a device files the "start" a seller lacks: the day's date, or the seller's earliest attendance
- * of that day in the request when that comes first, so that the start never follows what it precedes.
- * Every refusal of one seller and day names the same instant: the device files a single start.
- */
-function startInstant(day: DayKey, earliest: Map<string, number>, sellerId: string): string {
-  const noon = dayIso(day);
-  const first = earliest.get(`${sellerId}|${day}`);
-  return first !== undefined && first < Date.parse(noon) ? new Date(first).toISOString() : noon;
-}
-
 /**
  * Applies one synchronisation of a store's day: every record is judged on its own, and
  * the accepted ones are stored together or not at all. Answers the reply's JSON text and what
@@ -232,7 +207,6 @@ export function applyDay(
         touched.add(read.day);
       }
     }
-    const startBefore = earliestStarts(body.events, window);
     for (const raw of body.events) {
       const read = readEvent(raw, window);
       if (!read.ok) {
@@ -243,11 +217,7 @@ export function applyDay(
         rejected.events.push(refused(raw, 'exists'));
         touched.add(read.day);
       } else if (!hasStart.get(storeId, read.day, read.record.sellerId)) {
-        rejected.events.push(
-          refused(raw, 'missing_start', {
-            dayDate: startInstant(read.day, startBefore, read.record.sellerId),
-          }),
-        );
+        rejected.events.push(refused(raw, 'missing_start', { dayDate: dayIso(read.day) }));
       } else {
         insertEvent.run(storeId, read.day, read.record.sellerId, read.ms, JSON.stringify(read.record));
         accepted.events.push(read.record);
