@@ -36,7 +36,8 @@ export const updateDayRequest = createAction(
 );
 export const updateDaySuccess = createAction(
   '@queue/UPDATE_DAY_SUCCESS',
-  (data: DayData & { lastSync: string | null }) => ({ payload: { data } }),
+  /** `backup`: the open day's acknowledged records to keep (null once the day is ended and confirmed). */
+  (data: DayData & { lastSync: string | null; backup?: PendingDay | null }) => ({ payload: { data } }),
 );
 export const clearSellersQueue = createAction('@queue/CLEAR_SELLERS_QUEUE', (data: User[]) => ({
   payload: { data },

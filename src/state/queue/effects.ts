@@ -23,8 +23,15 @@ import {
   updateDaySuccess,
   updateHeldDay,
 } from './actions';
-import { activityKey, eventKey, mergeDay, recordedSince } from './merge';
-import type { DayAnswer, PendingDay } from './types';
+import { activityKey, backedUpDay, eventKey, mergeDay, recordedSince } from './merge';
+import type { DayAnswer, PendingDay, QueueState } from './types';
+
+/** The day was ended on this device: nobody works, everybody is marked as finished. */
+const dayClosed = (queue: Pick<QueueState, 'onDuty' | 'onQueue' | 'onBreak'>) =>
+  queue.onDuty.length === 0 &&
+  queue.onQueue.length === 0 &&
+  queue.onBreak.length > 0 &&
+  queue.onBreak.every((entry) => entry.status === 'end');
 
 // The one failure routine chooses every text; the queue keeps its name for the no-connection one.
 export { NO_CONNECTION_MESSAGE } from '../../services/failure';
@@ -79,7 +86,27 @@ function settle(api: EffectApi, storeId: string, sent: PendingDay, answer: DayAn
   const events = [...merged.events, ...recordedSince(sent.events, lists.events, eventKey)];
   const activities = [...merged.activities, ...recordedSince(sent.activities, lists.activities, activityKey)];
   if (here) {
-    api.dispatch(updateDaySuccess({ events, activities, lastSync: merged.lastSync ?? queue.lastSync }));
+    // What the server acknowledged of the open day stays on the device; what it lost goes again.
+    const { backup, lacking } = backedUpDay(queue.backup?.[storeId], sent, merged, answer, now);
+    const pendingEvents = new Set(events.map(eventKey));
+    const pendingActivities = new Set(activities.map(activityKey));
+    events.push(...lacking.events.filter((event) => !pendingEvents.has(eventKey(event))));
+    activities.push(
+      ...lacking.activities.filter((activity) => !pendingActivities.has(activityKey(activity))),
+    );
+    if (lacking.events.length + lacking.activities.length > 0)
+      console.warn(
+        `O servidor não tem ${lacking.events.length + lacking.activities.length} registro(s) já confirmados: reenviando`,
+      );
+    const closed = dayClosed(queue) && events.length === 0 && activities.length === 0;
+    api.dispatch(
+      updateDaySuccess({
+        events,
+        activities,
+        lastSync: merged.lastSync ?? queue.lastSync,
+        backup: closed ? null : backup,
+      }),
+    );
   } else {
     api.dispatch(updateHeldDay(storeId, { events, activities }));
   }

@@ -4,6 +4,7 @@ import { showError } from '../main/actions';
 import { linkStoreId, type User } from '../../records';
 import { storeSuccess } from '../store/actions';
 import { authSuccess } from '../auth/actions';
+import { dayWriteFailed } from '../deviceMemory/actions';
 import { instantOf, toLocalIso, type EarlierStamps } from '../../utils/dates';
 import {
   addToDuty,
@@ -131,7 +132,13 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       state.loading = true;
     })
     .addCase(updateDaySuccess, (state, action) => {
-      const { events, activities, lastSync } = action.payload.data;
+      const { events, activities, lastSync, backup } = action.payload.data;
+      if (backup !== undefined && state.storeId !== null) {
+        const kept = { ...(state.backup ?? {}) };
+        if (backup === null) delete kept[state.storeId];
+        else kept[state.storeId] = backup;
+        state.backup = kept;
+      }
       state.events = events;
       state.activities = activities;
       state.lastSync = lastSync;
@@ -205,6 +212,10 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       for (const storeId of Object.keys(state.held ?? {}))
         state.held[storeId] = restampDay(state.held[storeId], earlier);
       for (const entry of state.onDuty) entry.startDate = restamp(entry.startDate, earlier);
+    })
+    .addCase(dayWriteFailed, (state) => {
+      // The server holds what the copy keeps: a full storage gets its room first.
+      if (state.backup && Object.keys(state.backup).length > 0) state.backup = {};
     })
     .addCase(refusedSeen, (state) => {
       state.refusedSeen = (state.refused ?? []).length;

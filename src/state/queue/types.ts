@@ -58,6 +58,11 @@ export interface QueueState {
   syncFailure: SyncFailure | null;
   /** How many of `refused` someone has seen in the sync sheet (none, when absent). */
   refusedSeen?: number;
+  /**
+   * The open day's records the server acknowledged, by store: kept until the day is ended and
+   * confirmed, so that a server that lost them (a restored backup) gets them again.
+   */
+  backup?: Record<string, PendingDay>;
 }
 
 export interface SyncFailure {
