@@ -21,7 +21,7 @@ import { storedDayOf, unsavedCount, type StoredDay } from './deviceMemory/unsave
 import { runEffects } from './effects';
 import { createAppListenerMiddleware, makeTakeLatest, type AppDispatch } from './listener';
 import { guardedStorage, PERSIST_KEY, type KeyValueEngine } from './persist';
-import { registerRecordFlush } from './queue/effects';
+import { registerRecordFlush, sentKeys } from './queue/effects';
 import type { QueueState } from './queue/types';
 import { updateStoreAvatarRequest } from './store/actions';
 import { updateUserAvatarRequest } from './user/actions';
@@ -123,7 +123,7 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
   registerRecordFlush(listener, () => persistor.flush());
   registerDeviceMemoryEffects(listener);
   watchDeviceClock((earlier) => {
-    if (earlier) store.dispatch(recordsRestamped(earlier));
+    if (earlier) store.dispatch(recordsRestamped(earlier, sentKeys()));
   });
   runEffects(makeTakeLatest(listener));
   return { store, persistor, listener };

@@ -62,9 +62,11 @@ export const updateDayFailure = createAction(
  * The first contact with a server found the device's clock off: the records stamped by it in this run,
  * before that contact, move to the true time.
  */
-export const recordsRestamped = createAction('@queue/RECORDS_RESTAMPED', (earlier: EarlierStamps) => ({
-  payload: earlier,
-}));
+export const recordsRestamped = createAction(
+  '@queue/RECORDS_RESTAMPED',
+  /** `sent`: identities of records already sent to a server, which keep their time (it may hold them). */
+  (earlier: EarlierStamps, sent: string[] = []) => ({ payload: { ...earlier, sent } }),
+);
 
 /** The sync sheet showed the refused records: the header stops pointing at them. */
 export const refusedSeen = createAction('@queue/REFUSED_SEEN');

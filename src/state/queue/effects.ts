@@ -58,7 +58,15 @@ function asPendingDay(data: Partial<PendingDay> | null | undefined): PendingDay 
   };
 }
 
+/** Identities of every record this run has sent: a server may hold them under their time. */
+const everSent = new Set<string>();
+
+/** The identities of the records sent to a server since the app started. */
+export const sentKeys = (): string[] => [...everSent];
+
 async function sendDay(api: EffectApi, storeId: string, day: PendingDay, token: string): Promise<DayAnswer> {
+  for (const event of day.events) everSent.add(eventKey(event));
+  for (const activity of day.activities) everSent.add(activityKey(activity));
   const sentAt = monotonicNow();
   const body = await api.pause(post(apiPath`day/store/${storeId}`, day, { headers: bearer(token) }));
   const answer = expectReply(body, isDayAnswer, 'day');

@@ -22,6 +22,7 @@ import {
   updateDaySuccess,
   updateHeldDay,
 } from './actions';
+import { activityKey, eventKey } from './merge';
 import { initialQueueState, type PendingDay, type QueueState, type RosterEntry } from './types';
 
 const DAY_FIELDS = ['status', 'sales', 'fails', 'startDate', 'skeptLine'] as const;
@@ -62,19 +63,27 @@ function restamp(time: string | undefined, { shiftMs, fromMs, toMs }: EarlierSta
   return toLocalIso(ms + shiftMs);
 }
 
-function restampDay(day: PendingDay, earlier: EarlierStamps): PendingDay {
+function restampDay(day: PendingDay, earlier: EarlierStamps, sent: ReadonlySet<string>): PendingDay {
   return {
-    events: day.events.map((event) => ({
-      ...event,
-      period: {
-        start: restamp(event.period?.start, earlier) ?? event.period?.start,
-        end: restamp(event.period?.end, earlier) ?? event.period?.end,
-      },
-    })),
-    activities: day.activities.map((activity) => ({
-      ...activity,
-      date: restamp(activity.date, earlier) ?? activity.date,
-    })),
+    events: day.events.map((event) =>
+      sent.has(eventKey(event))
+        ? event
+        : {
+            ...event,
+            period: {
+              start: restamp(event.period?.start, earlier) ?? event.period?.start,
+              end: restamp(event.period?.end, earlier) ?? event.period?.end,
+            },
+          },
+    ),
+    activities: day.activities.map((activity) =>
+      sent.has(activityKey(activity))
+        ? activity
+        : {
+            ...activity,
+            date: restamp(activity.date, earlier) ?? activity.date,
+          },
+    ),
   };
 }
 
@@ -205,12 +214,15 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       state.onQueue.push(action.payload.data);
     })
     .addCase(recordsRestamped, (state, action) => {
-      const earlier = action.payload;
-      const here = restampDay(state, earlier);
+      // A record already sent keeps its time: the server may hold it, and a new time would be a new
+      // record there.
+      const { sent: sentKeys, ...earlier } = action.payload;
+      const sent = new Set(sentKeys);
+      const here = restampDay(state, earlier, sent);
       state.events = here.events;
       state.activities = here.activities;
       for (const storeId of Object.keys(state.held ?? {}))
-        state.held[storeId] = restampDay(state.held[storeId], earlier);
+        state.held[storeId] = restampDay(state.held[storeId], earlier, sent);
       for (const entry of state.onDuty) entry.startDate = restamp(entry.startDate, earlier);
     })
     .addCase(dayWriteFailed, (state) => {
