@@ -57,8 +57,8 @@ export const deviceClockError = (): number => clock.deviceError();
 export const watchDeviceClock = (listener: (earlier: EarlierStamps | null) => void): (() => void) =>
   clock.subscribe(listener);
 
-/** Whether a server has told the app its time since it started. */
-export const knowsServerTime = (): boolean => clock.hasContact;
+/** Whether the app still has to hear a server's time before trusting its stamps (since it started). */
+export const awaitsServerTime = (): boolean => learning && !clock.hasContact;
 
 export type { EarlierStamps };
 

@@ -4,7 +4,7 @@ import { isOffline } from '../../services/connectivity';
 import { failureMessage } from '../../services/failure';
 import { apiPath, bearer, isHttpFailure, post } from '../../services/http';
 import { expectReply } from '../../services/replies';
-import { currentTime, learnServerTime, monotonicNow, toLocalIso } from '../../utils/dates';
+import { awaitsServerTime, currentTime, learnServerTime, monotonicNow, toLocalIso } from '../../utils/dates';
 import { decodeToken } from '../auth/token';
 import { showError } from '../main/actions';
 import type { AppListenerMiddleware, EffectApi, TakeLatest } from '../listener';
@@ -149,13 +149,26 @@ async function sendHeldDays(
   }
 }
 
+/**
+ * A device that has not heard any server's time since it started (an offline morning) reads back the
+ * day, empty, before sending records stamped by its own clock: that first answer moves the records
+ * not yet sent to the true time (see `recordsRestamped`), and the day is read again from the state.
+ */
+async function dayWithTrueTimes(api: EffectApi, storeId: string, sent: PendingDay, token: string) {
+  if (!awaitsServerTime() || (sent.events.length === 0 && sent.activities.length === 0)) return sent;
+  await sendDay(api, storeId, { events: [], activities: [] }, token);
+  const queue = api.getState().queue;
+  return queue.storeId === storeId ? { events: queue.events, activities: queue.activities } : sent;
+}
+
 export function registerQueueEffects(takeLatest: TakeLatest): void {
   takeLatest(updateDayRequest, async (action, api) => {
     const { storeId, token, options } = action.payload;
     const background = options?.background === true;
-    const sent = asPendingDay(action.payload.data);
+    let sent = asPendingDay(action.payload.data);
     let answer: DayAnswer;
     try {
+      sent = await dayWithTrueTimes(api, storeId, sent, token);
       answer = await sendDay(api, storeId, sent, token);
     } catch (error) {
       if (wasCancelled(error, api)) throw error;
