@@ -9,6 +9,8 @@ export async function localServer(handler: Handler) {
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
+    // The server's time is the tests' pinned one, as the stand-in's is (Node would write the machine's).
+    res.setHeader('Date', new Date().toUTCString());
     req.on('end', () => handler(req, res, body));
   });
   server.on('connection', (socket) => {

@@ -34,3 +34,7 @@ globalThis.fetch = require('./exchanges').countedFetch;
 jest.mock('react-native/Libraries/Network/fetch', () => ({
   fetch: require('./exchanges').countedFetch,
 }));
+
+// Most cases play a device clock of their own (fake timers at another hour than the stand-in's): the
+// app takes the device's clock as it is, unless a case asks for the servers' time to correct it.
+require('../src/utils/dates').learnServerTimes(false);

@@ -82,6 +82,8 @@ function installCors(app: FastifyInstance): void {
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
+    // The app reads the server's time from every answer to know how far off its own clock is.
+    reply.header('Access-Control-Expose-Headers', 'Date');
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 }
@@ -257,6 +259,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     keptMonth = monthOf(today);
   });
   installCors(app);
+  // Every answer carries the server's own clock (a demo day runs on its own clock, not the machine's).
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Date', services.now().toUTCString());
+  });
   if (opts.faultInjection) {
     const injector = new FaultInjector();
     installFaults(app, injector);

@@ -1,3 +1,4 @@
+import { learnServerTime, monotonicNow } from '../utils/dates';
 import { configuredApiUrl } from './config';
 import { transport } from './transport';
 
@@ -118,6 +119,14 @@ function encodeBody(exchange: Exchange): BodyInit | undefined {
   return JSON.stringify(body);
 }
 
+/** Every answer says when the server wrote it: the device learns how far its own clock is off. */
+function learnFromDateHeader(response: Response, sentAt: number): void {
+  const header = typeof response.headers?.get === 'function' ? response.headers.get('date') : null;
+  if (!header) return;
+  // The header has whole seconds: the server's instant is somewhere in the second it names.
+  learnServerTime(Date.parse(header), sentAt, monotonicNow(), 1000);
+}
+
 async function exchangeOnce(exchange: Exchange, timeout: number): Promise<Outcome & { data: unknown }> {
   const where = `${exchange.method} ${exchange.url}`;
   const controller = new AbortController();
@@ -128,6 +137,7 @@ async function exchangeOnce(exchange: Exchange, timeout: number): Promise<Outcom
     const body = encodeBody(exchange);
     for (const watcher of watchers) watcher.sending?.(exchange);
     let response: Response;
+    const sentAt = monotonicNow();
     try {
       response = await transport(withQuery(exchange.url, exchange.params), {
         method: exchange.method,
@@ -138,6 +148,7 @@ async function exchangeOnce(exchange: Exchange, timeout: number): Promise<Outcom
     } catch {
       throw failed();
     }
+    learnFromDateHeader(response, sentAt);
     let text: string;
     try {
       text = await response.text();

@@ -12,10 +12,16 @@ import {
   type Persistor,
 } from 'redux-persist';
 
+import { isStorageFull } from '../services/failure';
+import { toLocalIso, watchDeviceClock } from '../utils/dates';
+import { recordsRestamped } from './queue/actions';
+import { dayWriteFailed, dayWritten } from './deviceMemory/actions';
+import { registerDeviceMemoryEffects } from './deviceMemory/effects';
+import { storedDayOf, unsavedCount, type StoredDay } from './deviceMemory/unsaved';
 import { runEffects } from './effects';
 import { createAppListenerMiddleware, makeTakeLatest, type AppDispatch } from './listener';
 import { guardedStorage, PERSIST_KEY, type KeyValueEngine } from './persist';
-import { registerRecordFlush } from './queue/effects';
+import { registerRecordFlush, sentKeys } from './queue/effects';
 import type { QueueState } from './queue/types';
 import { updateStoreAvatarRequest } from './store/actions';
 import { updateUserAvatarRequest } from './user/actions';
@@ -44,11 +50,40 @@ const restoreIdle = createTransform<QueueState, QueueState, RootState, RootState
 );
 
 export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
+  // What device storage holds of the day: the queue as it was at the last write that succeeded.
+  let saved: StoredDay | null = null;
+  let appStore: { getState(): RootState; dispatch(action: unknown): unknown } | null = null;
+  const guarded = guardedStorage(engine);
+  const storage: typeof guarded = {
+    ...guarded,
+    async setItem(key, value) {
+      await guarded.setItem(key, value);
+      if (key !== PERSIST_KEY || !appStore) return;
+      // Read back from the text written: redux-persist writes from inside a dispatch, where the
+      // store cannot be read.
+      saved = storedDayOf(value) ?? saved;
+      if (appStore.getState().deviceMemory.fullSince !== null) appStore.dispatch(dayWritten());
+    },
+  };
+  // redux-persist swallows a failed write; without this the day would stop being stored without a word.
+  const writeFailHandler = (error: unknown) => {
+    console.warn('Falha ao gravar a fila no aparelho:', error);
+    if (!appStore) return;
+    const state = appStore.getState();
+    const empty = { events: [], activities: [], held: {} };
+    const unsaved = unsavedCount(saved ?? empty, state.queue);
+    const full = isStorageFull(error);
+    const memory = state.deviceMemory;
+    // The slice is not stored, so this dispatch starts no write of its own.
+    if (memory.fullSince !== null && memory.unsaved === unsaved && memory.full === full) return;
+    appStore.dispatch(dayWriteFailed(unsaved, full, toLocalIso()));
+  };
   const persisted = persistReducer<RootState>(
     {
       key: PERSIST_KEY,
       keyPrefix: '',
-      storage: guardedStorage(engine),
+      storage,
+      writeFailHandler,
       whitelist: ['queue'],
       transforms: [restoreIdle],
       // A slow read must never give up and restore the initial state over real data.
@@ -80,8 +115,16 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
         },
       }).prepend(listener.middleware),
   });
-  const persistor: Persistor = persistStore(store, null, onRehydrated);
+  appStore = store;
+  const persistor: Persistor = persistStore(store, null, () => {
+    saved = store.getState().queue;
+    onRehydrated?.();
+  });
   registerRecordFlush(listener, () => persistor.flush());
+  registerDeviceMemoryEffects(listener);
+  watchDeviceClock((earlier) => {
+    if (earlier) store.dispatch(recordsRestamped(earlier, sentKeys()));
+  });
   runEffects(makeTakeLatest(listener));
   return { store, persistor, listener };
 }

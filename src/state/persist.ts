@@ -1,4 +1,6 @@
 import type { Storage as PersistStorage } from 'redux-persist';
+
+import { isStorageFull } from '../services/failure';
 import { currentTime } from '../utils/dates';
 
 export const PERSIST_KEY = 'vivodarorud';
@@ -8,6 +10,20 @@ export interface KeyValueEngine {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key the engine holds, so that a full storage can give back what the app no longer needs. */
+  getAllKeys?(): Promise<readonly string[]>;
+}
+
+/**
+ * Gives back the room the app can spare without losing a record: the copies of unreadable days set
+ * aside at start (whoever needed them had the console warning). Returns how many keys went.
+ */
+export async function freeSpace(engine: KeyValueEngine): Promise<number> {
+  const keys = (await engine.getAllKeys?.()) ?? [];
+  const spare = keys.filter((key) => key.startsWith(UNREADABLE_PREFIX));
+  for (const key of spare) await engine.removeItem(key);
+  if (spare.length > 0) console.warn(`Memória cheia: ${spare.length} cópia(s) ilegível(is) apagada(s)`);
+  return spare.length;
 }
 
 const LIST_FIELDS = ['activities', 'events', 'onBreak', 'onQueue', 'onDuty'] as const;
@@ -45,7 +61,15 @@ export function guardedStorage(
       console.warn(`Dados da fila ilegíveis guardados em ${asideKey}`);
       return null;
     },
-    setItem: (key: string, value: string) => engine.setItem(key, value),
+    async setItem(key: string, value: string) {
+      try {
+        await engine.setItem(key, value);
+      } catch (error) {
+        // A full storage gets one more try once the app has given back what it can spare.
+        if (!isStorageFull(error) || (await freeSpace(engine)) === 0) throw error;
+        await engine.setItem(key, value);
+      }
+    },
     removeItem: (key: string) => engine.removeItem(key),
   };
 }

@@ -5,4 +5,5 @@ export const persistEngine = {
   getItem: (key: string) => Storage.getItem(key),
   setItem: (key: string, value: string) => Storage.setItem(key, value),
   removeItem: (key: string) => Storage.removeItem(key),
+  getAllKeys: () => Storage.getAllKeys(),
 };

@@ -1,6 +1,7 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { authReducer } from './auth/reducer';
+import { deviceMemoryReducer } from './deviceMemory/reducer';
 import { goalReducer } from './goal/reducer';
 import { inputReducer } from './input/reducer';
 import { mainReducer } from './main/reducer';
@@ -18,6 +19,7 @@ export const rootReducer = combineReducers({
   input: inputReducer,
   goal: goalReducer,
   queue: queueReducer,
+  deviceMemory: deviceMemoryReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

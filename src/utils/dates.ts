@@ -4,6 +4,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
 
+import { TrueClock, type ClockSources, type EarlierStamps } from './trueClock';
+
 // Every date pattern and every "same day at 15:00" rule of the app lives here.
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
@@ -12,12 +14,57 @@ dayjs.locale('pt-br');
 
 export { dayjs, type Dayjs };
 
+const monotonic = () =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+
+let clock = new TrueClock({ device: () => Date.now(), monotonic });
+let learning = true;
+
 /**
  * The app's clock: every "now" of the app is read here, so that it has one place to be pinned (the tests
- * pin the whole process) or corrected.
+ * pin the whole process) or corrected (by the server's time, see `trueClock`).
  */
 export function currentTime(): Date {
-  return new Date();
+  return new Date(clock.now());
+}
+
+/** A reading of the monotonic clock, to time a request for `learnServerTime`. */
+export const monotonicNow = monotonic;
+
+/** What a server said its time was; see `TrueClock.learn`. */
+export function learnServerTime(
+  serverMs: number,
+  sentMono: number,
+  receivedMono: number,
+  precisionMs = 0,
+): EarlierStamps | null {
+  return learning ? clock.learn(serverMs, sentMono, receivedMono, precisionMs) : null;
+}
+
+/**
+ * Whether servers' times correct the device's clock (always, in the app). Tests that play a device
+ * clock of their own, away from the stand-in's, turn it off.
+ */
+export function learnServerTimes(on: boolean): void {
+  learning = on;
+}
+
+/** How far the device's own clock is from the app's time, in ms (positive: ahead). */
+export const deviceClockError = (): number => clock.deviceError();
+
+export const watchDeviceClock = (listener: (earlier: EarlierStamps | null) => void): (() => void) =>
+  clock.subscribe(listener);
+
+/** Whether the app still has to hear a server's time before trusting its stamps (since it started). */
+export const awaitsServerTime = (): boolean => learning && !clock.hasContact;
+
+export type { EarlierStamps };
+
+/** Tests start each case from a device whose clock nobody has questioned. */
+export function forgetServerTime(sources?: ClockSources): void {
+  clock = new TrueClock(sources ?? { device: () => Date.now(), monotonic });
 }
 
 /** Device time as written into records: local time, milliseconds and the UTC offset. */

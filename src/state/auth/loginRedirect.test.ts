@@ -8,6 +8,7 @@ import { signOut } from './actions';
 import { storeRequest } from '../store/actions';
 import { updateUserFCMRequest, userRequest } from '../user/actions';
 import { getItem, removeItem, StorageKeys } from '../../services/deviceStorage';
+import { STORAGE_FULL_MESSAGE } from '../../services/failure';
 import { loginRedirect, NO_STORE_MESSAGE } from './loginRedirect';
 import * as push from '../../services/push';
 
@@ -86,16 +87,37 @@ describe('loginRedirect decides between store and user', () => {
     await expect(getItem(StorageKeys.token)).resolves.toBeNull();
   });
 
-  it('reports a device storage failure through the failure routine and loads nothing', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco cheio'));
-    const { seen, dispatch } = recorder();
-    loginRedirect(aToken({ id: 'u1', stores: [link('s1', 'seller')] }), dispatch, 's1');
-    await waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0].action).toEqual({
-      type: '@main/ERROR',
-      payload: { error: { error: { friendlyMsg: 'Algo deu errado. Tente novamente.' } } },
-    });
-  });
+  const named = (name: string, message: string) => Object.assign(new Error(message), { name });
+  it.each([
+    ['any failure', new Error('disco cheio'), 'Algo deu errado. Tente novamente.'],
+    [
+      'a browser storage over its quota',
+      named('QuotaExceededError', 'The quota has been exceeded.'),
+      STORAGE_FULL_MESSAGE,
+    ],
+    [
+      'a full SQLite store',
+      new Error('Call to function setItem has been rejected: database or disk is full'),
+      STORAGE_FULL_MESSAGE,
+    ],
+    [
+      'a full file system',
+      Object.assign(new Error('write failed'), { code: 'ENOSPC' }),
+      STORAGE_FULL_MESSAGE,
+    ],
+  ])(
+    'reports %s of device storage through the failure routine and loads nothing',
+    async (_label, error, text) => {
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(error);
+      const { seen, dispatch } = recorder();
+      loginRedirect(aToken({ id: 'u1', stores: [link('s1', 'seller')] }), dispatch, 's1');
+      await waitFor(() => expect(seen).toHaveLength(1));
+      expect(seen[0].action).toEqual({
+        type: '@main/ERROR',
+        payload: { error: { error: { friendlyMsg: text } } },
+      });
+    },
+  );
 });
 
 describe('push-messaging token', () => {

@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import type { User } from '../../records';
+import type { EarlierStamps } from '../../utils/dates';
 import type { PendingDay, QueueActivity, QueueEvent, RefusedRecord, RosterEntry, SyncFailure } from './types';
 
 export type DayData = PendingDay;
@@ -35,7 +36,8 @@ export const updateDayRequest = createAction(
 );
 export const updateDaySuccess = createAction(
   '@queue/UPDATE_DAY_SUCCESS',
-  (data: DayData & { lastSync: string | null }) => ({ payload: { data } }),
+  /** `backup`: the open day's acknowledged records to keep (null once the day is ended and confirmed). */
+  (data: DayData & { lastSync: string | null; backup?: PendingDay | null }) => ({ payload: { data } }),
 );
 export const clearSellersQueue = createAction('@queue/CLEAR_SELLERS_QUEUE', (data: User[]) => ({
   payload: { data },
@@ -55,3 +57,16 @@ export const updateDayFailure = createAction(
     payload: { storeId, failure, ...(deniedFor ? { deniedFor } : {}) },
   }),
 );
+
+/**
+ * The first contact with a server found the device's clock off: the records stamped by it in this run,
+ * before that contact, move to the true time.
+ */
+export const recordsRestamped = createAction(
+  '@queue/RECORDS_RESTAMPED',
+  /** `sent`: identities of records already sent to a server, which keep their time (it may hold them). */
+  (earlier: EarlierStamps, sent: string[] = []) => ({ payload: { ...earlier, sent } }),
+);
+
+/** The sync sheet showed the refused records: the header stops pointing at them. */
+export const refusedSeen = createAction('@queue/REFUSED_SEEN');

@@ -4,7 +4,7 @@ import { isOffline } from '../../services/connectivity';
 import { failureMessage } from '../../services/failure';
 import { apiPath, bearer, isHttpFailure, post } from '../../services/http';
 import { expectReply } from '../../services/replies';
-import { currentTime, toLocalIso } from '../../utils/dates';
+import { awaitsServerTime, currentTime, learnServerTime, monotonicNow, toLocalIso } from '../../utils/dates';
 import { decodeToken } from '../auth/token';
 import { showError } from '../main/actions';
 import type { AppListenerMiddleware, EffectApi, TakeLatest } from '../listener';
@@ -23,14 +23,27 @@ import {
   updateDaySuccess,
   updateHeldDay,
 } from './actions';
-import { activityKey, eventKey, mergeDay, recordedSince } from './merge';
-import type { DayAnswer, PendingDay } from './types';
+import { activityKey, backedUpDay, eventKey, mergeDay, recordedSince } from './merge';
+import type { DayAnswer, PendingDay, QueueState } from './types';
+
+/** The day was ended on this device: nobody works, everybody is marked as finished. */
+const dayClosed = (queue: Pick<QueueState, 'onDuty' | 'onQueue' | 'onBreak'>) =>
+  queue.onDuty.length === 0 &&
+  queue.onQueue.length === 0 &&
+  queue.onBreak.length > 0 &&
+  queue.onBreak.every((entry) => entry.status === 'end');
 
 // The one failure routine chooses every text; the queue keeps its name for the no-connection one.
 export { NO_CONNECTION_MESSAGE } from '../../services/failure';
 
 /** The text of a failed synchronisation: never the HTTP client's own English words. */
 export const syncFailureMessage = failureMessage;
+
+export const SESSION_ENDED_MESSAGE =
+  'Sua sessão expirou. Os registros continuam guardados neste aparelho: toque em "Entrar novamente" na ' +
+  'sincronização ou no menu e entre com uma conta desta loja para enviá-los.';
+
+const endsSession = (failure: unknown) => isHttpFailure(failure) && failure.status === 401;
 
 const isDenied = (failure: unknown) =>
   isHttpFailure(failure) && (failure.status === 401 || failure.status === 403);
@@ -45,9 +58,22 @@ function asPendingDay(data: Partial<PendingDay> | null | undefined): PendingDay 
   };
 }
 
+/** Identities of every record this run has sent: a server may hold them under their time. */
+const everSent = new Set<string>();
+
+/** The identities of the records sent to a server since the app started. */
+export const sentKeys = (): string[] => [...everSent];
+
 async function sendDay(api: EffectApi, storeId: string, day: PendingDay, token: string): Promise<DayAnswer> {
+  for (const event of day.events) everSent.add(eventKey(event));
+  for (const activity of day.activities) everSent.add(activityKey(activity));
+  const sentAt = monotonicNow();
   const body = await api.pause(post(apiPath`day/store/${storeId}`, day, { headers: bearer(token) }));
-  return expectReply(body, isDayAnswer, 'day');
+  const answer = expectReply(body, isDayAnswer, 'day');
+  // The answer's own time is the server's clock to the millisecond, where the Date header has seconds.
+  const serverTime = (body as { lastSync?: unknown }).lastSync;
+  if (typeof serverTime === 'string') learnServerTime(Date.parse(serverTime), sentAt, monotonicNow());
+  return answer;
 }
 
 /**
@@ -68,7 +94,27 @@ function settle(api: EffectApi, storeId: string, sent: PendingDay, answer: DayAn
   const events = [...merged.events, ...recordedSince(sent.events, lists.events, eventKey)];
   const activities = [...merged.activities, ...recordedSince(sent.activities, lists.activities, activityKey)];
   if (here) {
-    api.dispatch(updateDaySuccess({ events, activities, lastSync: merged.lastSync ?? queue.lastSync }));
+    // What the server acknowledged of the open day stays on the device; what it lost goes again.
+    const { backup, lacking } = backedUpDay(queue.backup?.[storeId], sent, merged, answer, now);
+    const pendingEvents = new Set(events.map(eventKey));
+    const pendingActivities = new Set(activities.map(activityKey));
+    events.push(...lacking.events.filter((event) => !pendingEvents.has(eventKey(event))));
+    activities.push(
+      ...lacking.activities.filter((activity) => !pendingActivities.has(activityKey(activity))),
+    );
+    if (lacking.events.length + lacking.activities.length > 0)
+      console.warn(
+        `O servidor não tem ${lacking.events.length + lacking.activities.length} registro(s) já confirmados: reenviando`,
+      );
+    const closed = dayClosed(queue) && events.length === 0 && activities.length === 0;
+    api.dispatch(
+      updateDaySuccess({
+        events,
+        activities,
+        lastSync: merged.lastSync ?? queue.lastSync,
+        backup: closed ? null : backup,
+      }),
+    );
   } else {
     api.dispatch(updateHeldDay(storeId, { events, activities }));
   }
@@ -103,16 +149,37 @@ async function sendHeldDays(
   }
 }
 
+/**
+ * A device that has not heard any server's time since it started (an offline morning) reads back the
+ * day, empty, before sending records stamped by its own clock: that first answer moves the records
+ * not yet sent to the true time (see `recordsRestamped`), and the day is read again from the state.
+ */
+async function dayWithTrueTimes(api: EffectApi, storeId: string, sent: PendingDay, token: string) {
+  if (!awaitsServerTime() || (sent.events.length === 0 && sent.activities.length === 0)) return sent;
+  await sendDay(api, storeId, { events: [], activities: [] }, token);
+  const queue = api.getState().queue;
+  return queue.storeId === storeId ? { events: queue.events, activities: queue.activities } : sent;
+}
+
 export function registerQueueEffects(takeLatest: TakeLatest): void {
   takeLatest(updateDayRequest, async (action, api) => {
     const { storeId, token, options } = action.payload;
     const background = options?.background === true;
-    const sent = asPendingDay(action.payload.data);
+    let sent = asPendingDay(action.payload.data);
     let answer: DayAnswer;
     try {
+      sent = await dayWithTrueTimes(api, storeId, sent, token);
       answer = await sendDay(api, storeId, sent, token);
     } catch (error) {
       if (wasCancelled(error, api)) throw error;
+      if (endsSession(error)) {
+        // Told once per ended session; every later attempt fails the same way until a new sign-in.
+        const already = api.getState().queue.syncFailure?.sessionEnded === true;
+        const failure = { message: SESSION_ENDED_MESSAGE, at: toLocalIso(), sessionEnded: true };
+        api.dispatch(updateDayFailure(storeId, failure));
+        if (!already) api.dispatch(showError({ error: { friendlyMsg: SESSION_ENDED_MESSAGE } }));
+        return;
+      }
       const message = syncFailureMessage(error);
       api.dispatch(updateDayFailure(storeId, { message, at: toLocalIso() }));
       // Offline, a timer's attempt fails every minute: the banner and the sync status say it already.

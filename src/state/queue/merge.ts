@@ -170,3 +170,92 @@ export function recordedSince<T>(sent: readonly T[], current: readonly T[], keyO
     return false;
   });
 }
+
+const HALF_DAY_MS = 12 * 3_600_000;
+
+function withoutKeys<T>(items: readonly T[], keyOf: (item: T) => string, drop: Map<string, number>): T[] {
+  const left = new Map(drop);
+  return items.filter((item) => {
+    const key = keyOf(item);
+    const count = left.get(key) ?? 0;
+    if (count === 0) return true;
+    left.set(key, count - 1);
+    return false;
+  });
+}
+
+function keyCounts<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const item of items) counts.set(keyOf(item), (counts.get(keyOf(item)) ?? 0) + 1);
+  return counts;
+}
+
+function uniqueBy<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+export interface BackedUpDay {
+  /** The open day's acknowledged records, to keep. */
+  backup: PendingDay;
+  /** Kept records the server's open day no longer holds: to send again. */
+  lacking: PendingDay;
+}
+
+/**
+ * The device's copy of the open day after an answer: what it kept before plus what this answer
+ * acknowledged (neither pending still nor refused), of the answer's open day only. A kept record that
+ * falls within that day (its date is the day's noon: twelve hours either side, whatever the device's
+ * zone) and that the day no longer holds is lacking: the server lost it.
+ */
+export function backedUpDay(
+  previous: PendingDay | undefined,
+  sent: PendingDay,
+  merged: MergedDay,
+  answer: DayAnswer,
+  now: Date | number = currentTime(),
+): BackedUpDay {
+  const days = Array.isArray(answer.days) ? answer.days : [];
+  const open = days.find((day) => isTodayOrLater(day?.date, now));
+  const none = { events: [], activities: [] };
+  if (!open) return { backup: previous ?? none, lacking: none };
+  const noon = instantOf(open.date);
+  const onOpenDay = (time: unknown) => Math.abs(instantOf(time) - noon) < HALF_DAY_MS;
+
+  const refusedEvents = merged.refused.filter((r) => r.kind === 'event').map((r) => r.record as QueueEvent);
+  const refusedActivities = merged.refused
+    .filter((r) => r.kind === 'activity')
+    .map((r) => r.record as QueueActivity);
+  const ackEvents = withoutKeys(
+    sent.events,
+    eventKey,
+    keyCounts([...merged.events, ...refusedEvents], eventKey),
+  );
+  const ackActivities = withoutKeys(
+    sent.activities,
+    activityKey,
+    keyCounts([...merged.activities, ...refusedActivities], activityKey),
+  );
+  const backup = {
+    events: uniqueBy([...(previous?.events ?? []), ...ackEvents], eventKey).filter((e) =>
+      onOpenDay(e.period?.end),
+    ),
+    activities: uniqueBy([...(previous?.activities ?? []), ...ackActivities], activityKey).filter((a) =>
+      onOpenDay(a.date),
+    ),
+  };
+  const heldEvents = new Set((open.events ?? []).map(eventKey));
+  const heldActivities = new Set((open.activities ?? []).map(activityKey));
+  return {
+    backup,
+    lacking: {
+      events: backup.events.filter((event) => !heldEvents.has(eventKey(event))),
+      activities: backup.activities.filter((activity) => !heldActivities.has(activityKey(activity))),
+    },
+  };
+}

@@ -3,6 +3,9 @@ import { createReducer } from '@reduxjs/toolkit';
 import { showError } from '../main/actions';
 import { linkStoreId, type User } from '../../records';
 import { storeSuccess } from '../store/actions';
+import { authSuccess } from '../auth/actions';
+import { dayWriteFailed } from '../deviceMemory/actions';
+import { instantOf, toLocalIso, type EarlierStamps } from '../../utils/dates';
 import {
   addToDuty,
   addToQueue,
@@ -12,12 +15,15 @@ import {
   removeFromDuty,
   removeFromQueue,
   recordsRefused,
+  recordsRestamped,
+  refusedSeen,
   updateDayFailure,
   updateDayRequest,
   updateDaySuccess,
   updateHeldDay,
 } from './actions';
-import { initialQueueState, type QueueState, type RosterEntry } from './types';
+import { activityKey, eventKey } from './merge';
+import { initialQueueState, type PendingDay, type QueueState, type RosterEntry } from './types';
 
 const DAY_FIELDS = ['status', 'sales', 'fails', 'startDate', 'skeptLine'] as const;
 
@@ -48,6 +54,37 @@ function takeOutOfRoster(state: QueueState, id: string): void {
     if (state[list].some((entry) => entry._id === id))
       state[list] = state[list].filter((entry) => entry._id !== id);
   }
+}
+
+/** A time stamped in the window moves by the shift; any other (an earlier run's, unreadable) stays. */
+function restamp(time: string | undefined, { shiftMs, fromMs, toMs }: EarlierStamps): string | undefined {
+  const ms = instantOf(time);
+  if (time === undefined || Number.isNaN(ms) || ms < fromMs || ms > toMs) return time;
+  return toLocalIso(ms + shiftMs);
+}
+
+function restampDay(day: PendingDay, earlier: EarlierStamps, sent: ReadonlySet<string>): PendingDay {
+  return {
+    events: day.events.map((event) =>
+      sent.has(eventKey(event))
+        ? event
+        : {
+            ...event,
+            period: {
+              start: restamp(event.period?.start, earlier) ?? event.period?.start,
+              end: restamp(event.period?.end, earlier) ?? event.period?.end,
+            },
+          },
+    ),
+    activities: day.activities.map((activity) =>
+      sent.has(activityKey(activity))
+        ? activity
+        : {
+            ...activity,
+            date: restamp(activity.date, earlier) ?? activity.date,
+          },
+    ),
+  };
 }
 
 export const queueReducer = createReducer(initialQueueState, (builder) => {
@@ -104,7 +141,13 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       state.loading = true;
     })
     .addCase(updateDaySuccess, (state, action) => {
-      const { events, activities, lastSync } = action.payload.data;
+      const { events, activities, lastSync, backup } = action.payload.data;
+      if (backup !== undefined && state.storeId !== null) {
+        const kept = { ...(state.backup ?? {}) };
+        if (backup === null) delete kept[state.storeId];
+        else kept[state.storeId] = backup;
+        state.backup = kept;
+      }
       state.events = events;
       state.activities = activities;
       state.lastSync = lastSync;
@@ -169,6 +212,29 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
     .addCase(removeFromDuty, (state, action) => {
       takeOutOfRoster(state, action.payload.data._id);
       state.onQueue.push(action.payload.data);
+    })
+    .addCase(recordsRestamped, (state, action) => {
+      // A record already sent keeps its time: the server may hold it, and a new time would be a new
+      // record there.
+      const { sent: sentKeys, ...earlier } = action.payload;
+      const sent = new Set(sentKeys);
+      const here = restampDay(state, earlier, sent);
+      state.events = here.events;
+      state.activities = here.activities;
+      for (const storeId of Object.keys(state.held ?? {}))
+        state.held[storeId] = restampDay(state.held[storeId], earlier, sent);
+      for (const entry of state.onDuty) entry.startDate = restamp(entry.startDate, earlier);
+    })
+    .addCase(dayWriteFailed, (state) => {
+      // The server holds what the copy keeps: a full storage gets its room first.
+      if (state.backup && Object.keys(state.backup).length > 0) state.backup = {};
+    })
+    .addCase(refusedSeen, (state) => {
+      state.refusedSeen = (state.refused ?? []).length;
+    })
+    .addCase(authSuccess, (state) => {
+      // A new sign-in is the way back from an ended session; the next synchronisation tells the rest.
+      if (state.syncFailure?.sessionEnded) state.syncFailure = null;
     })
     .addCase(showError, (state) => {
       state.loading = false;

@@ -56,12 +56,21 @@ export interface QueueState {
   refused: RefusedRecord[];
   /** The last failed synchronisation of this store's day; cleared by the next answer. */
   syncFailure: SyncFailure | null;
+  /** How many of `refused` someone has seen in the sync sheet (none, when absent). */
+  refusedSeen?: number;
+  /**
+   * The open day's records the server acknowledged, by store: kept until the day is ended and
+   * confirmed, so that a server that lost them (a restored backup) gets them again.
+   */
+  backup?: Record<string, PendingDay>;
 }
 
 export interface SyncFailure {
   message: string;
   /** Device time of the failure. */
   at: string;
+  /** The server no longer took the session (401): nothing goes until somebody signs in again. */
+  sessionEnded?: boolean;
 }
 
 export interface HeldStatus {

@@ -1,9 +1,11 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import type { RootState } from '../../../state/createAppStore';
-import { useAppSelector } from '../../../state/hooks';
+import { signOut } from '../../../state/auth/actions';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { refusedSeen } from '../../../state/queue/actions';
 import type { QueueClock } from './queueClock';
 import { useClockValue } from './queueClock';
 import { owedCount, rosterName, syncStatusLines } from './syncStatus';
@@ -27,6 +29,7 @@ const readDay = (state: RootState) => ({
   heldStatus: state.queue.heldStatus,
   refused: state.queue.refused,
   syncFailure: state.queue.syncFailure,
+  unsaved: state.deviceMemory.unsaved,
   onBreak: state.queue.onBreak,
   onQueue: state.queue.onQueue,
   onDuty: state.queue.onDuty,
@@ -43,8 +46,16 @@ export const SyncSheet = memo(function SyncSheet({ visible, clock, onForce, onCl
   shown.current = day;
   const countdown = useClockValue(clock, 'syncCountdown', visible) ?? 0;
   const idleMinutes = useClockValue(clock, 'idleMinutes', visible) ?? 0;
+  const dispatch = useAppDispatch();
+  // Whatever was refused has now been seen: the header stops pointing at it.
+  const refusedCount = (day.refused ?? []).length;
+  useEffect(() => {
+    if (visible && refusedCount > 0) dispatch(refusedSeen());
+  }, [visible, refusedCount, dispatch]);
   // "Sincronizado" only when nothing is owed to any store.
   const owed = owedCount(day) > 0;
+  // Nothing can be sent until somebody signs in again; the day stays on the device meanwhile.
+  const ended = day.syncFailure?.sessionEnded === true;
   const extra = useMemo(
     () => syncStatusLines(day, rosterName([day.onBreak, day.onQueue, day.onDuty])),
     [day],
@@ -56,9 +67,9 @@ export const SyncSheet = memo(function SyncSheet({ visible, clock, onForce, onCl
       zIndex={2}
       title={syncSheetTitle(owed, countdown)}
       description={description}
-      buttonText={owed ? 'Forçar sincronização' : 'Sincronizado'}
-      buttonAction={onForce}
-      enabled={owed}
+      buttonText={ended ? 'Entrar novamente' : owed ? 'Forçar sincronização' : 'Sincronizado'}
+      buttonAction={ended ? () => dispatch(signOut()) : onForce}
+      enabled={ended || owed}
       loading={day.loading}
       closeButton
       closeButtonText="Fechar"

@@ -4,6 +4,7 @@ import { shallowEqual } from 'react-redux';
 
 import { useAppSelector } from '../../../state/hooks';
 import { statusIndicator } from './syncStatus';
+import { useWrongClock } from './useWrongClock';
 import { colors } from '../../../theme';
 
 /** The queue header's synchronisation status, for every role that runs the tablet; opens the sync sheet. */
@@ -16,33 +17,54 @@ export function SyncStatusButton({ onPress }: { onPress: () => void }) {
       held: state.queue.held,
       heldStatus: state.queue.heldStatus,
       refused: state.queue.refused,
+      refusedSeen: state.queue.refusedSeen,
       syncFailure: state.queue.syncFailure ?? null,
+      unsaved: state.deviceMemory.unsaved,
     }),
     shallowEqual,
   );
   const status = statusIndicator(view);
+  const wrongClock = useWrongClock();
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={status.label}
-        onPress={onPress}
-        hitSlop={8}
-        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-        testID="sync-status"
-      >
-        <MaterialIcons name={status.icon} size={16} color={colors.white} />
-        {/* One text, with a space between its parts: its words are the button's name, in order. */}
-        <Text style={styles.text}>
-          {status.text} <Text style={styles.last}>{status.lastText}</Text>
+    <View style={styles.column}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={status.label}
+          onPress={onPress}
+          hitSlop={8}
+          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          testID="sync-status"
+        >
+          <MaterialIcons name={status.icon} size={16} color={colors.white} />
+          {/* One text, with a space between its parts: its words are the button's name, in order. */}
+          <Text style={styles.text}>
+            {status.text} <Text style={styles.last}>{status.lastText}</Text>
+          </Text>
+        </Pressable>
+      </View>
+      {wrongClock ? (
+        <Text accessibilityRole="alert" style={styles.warning}>
+          {wrongClock}
         </Text>
-      </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, marginTop: 6 },
+  column: { marginTop: 6 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  warning: {
+    marginHorizontal: 12,
+    marginTop: 6,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    color: colors.danger,
+    fontSize: 13,
+    fontWeight: 'bold',
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

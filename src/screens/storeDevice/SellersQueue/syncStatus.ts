@@ -1,10 +1,14 @@
 import type { QueueState, RefusedRecord, RosterEntry } from '../../../state/queue/types';
 import { clockTime } from '../../../utils/dates';
+import { WRONG_CLOCK_MS } from '../../../utils/trueClock';
 
 export type SyncView = Pick<
   QueueState,
-  'lastSync' | 'events' | 'activities' | 'held' | 'heldStatus' | 'refused' | 'syncFailure'
->;
+  'lastSync' | 'events' | 'activities' | 'held' | 'heldStatus' | 'refused' | 'syncFailure' | 'refusedSeen'
+> & {
+  /** Pending records device storage did not take: a restart before they are sent loses them. */
+  unsaved?: number;
+};
 
 const countOf = (day: { events: unknown[]; activities: unknown[] }) =>
   day.events.length + day.activities.length;
@@ -22,6 +26,13 @@ export const KEPT_ON_DEVICE =
 /** The lines the sync sheet adds to its description when something went wrong or is owed elsewhere. */
 export function syncStatusLines(view: SyncView, nameOf: (sellerId: string) => string): string[] {
   const lines: string[] = [];
+  const unsaved = view.unsaved ?? 0;
+  if (unsaved > 0) {
+    lines.push(
+      `A memória do aparelho está cheia: ${plural(unsaved, 'registro está', 'registros estão')} só na ` +
+        'memória do aplicativo. Não feche o aplicativo até a sincronização terminar e libere espaço no aparelho.',
+    );
+  }
   if (view.syncFailure) {
     const at = clockTime(view.syncFailure.at);
     lines.push(
@@ -93,17 +104,67 @@ export interface StatusIndicator {
   icon: 'cloud-done' | 'cloud-upload' | 'cloud-off';
 }
 
-/** The header's small synchronisation status: what is owed, and when the last synchronisation was. */
+/** Refused records nobody has looked at in the sync sheet yet. */
+export function unseenRefusals(view: Pick<SyncView, 'refused' | 'refusedSeen'>): number {
+  return Math.max(0, (view.refused ?? []).length - (view.refusedSeen ?? 0));
+}
+
+/**
+ * The header's small synchronisation status: what is owed, and when the last synchronisation was.
+ * "Sincronizado" only when nothing is owed, nothing exists only in memory and no refusal is unseen.
+ */
 export function statusIndicator(view: SyncView): StatusIndicator {
   const owed = owedCount(view);
-  const text = owed > 0 ? plural(owed, 'pendente', 'pendentes') : 'Sincronizado';
+  const unsaved = view.unsaved ?? 0;
+  const unseen = unseenRefusals(view);
+  const ended = view.syncFailure?.sessionEnded === true;
+  let text: string;
+  if (ended) text = 'Sessão expirada';
+  else if (owed > 0)
+    text = `${plural(owed, 'pendente', 'pendentes')}${unsaved > 0 ? ` (${unsaved} só na memória)` : ''}`;
+  else if (unseen > 0) text = plural(unseen, 'recusado', 'recusados');
+  else text = 'Sincronizado';
   const last = clockTime(view.lastSync);
   const lastText = last ? `Última: ${last}` : 'Nenhuma sincronização';
   const failing = view.syncFailure !== null && view.syncFailure !== undefined;
   // The name holds every visible word, in order, then what only a screen reader needs.
   const label =
     `${text}, ${lastText}` +
-    (failing && owed > 0 ? ', sem contato com o servidor: registros guardados no aparelho' : '') +
+    (ended
+      ? `, ${plural(owed, 'registro guardado', 'registros guardados')} no aparelho: entre novamente para enviar`
+      : '') +
+    (unsaved > 0 ? ', memória do aparelho cheia: registros ainda não gravados' : '') +
+    (!ended && failing && owed > 0 ? ', sem contato com o servidor: registros guardados no aparelho' : '') +
+    (unseen > 0 && owed === 0 && !ended ? ': registros recusados pelo servidor' : '') +
     '. Abrir a sincronização';
-  return { text, lastText, label, icon: owed === 0 ? 'cloud-done' : failing ? 'cloud-off' : 'cloud-upload' };
+  const icon =
+    text === 'Sincronizado'
+      ? 'cloud-done'
+      : ended || failing || unsaved > 0 || owed === 0
+        ? 'cloud-off'
+        : 'cloud-upload';
+  return { text, lastText, label, icon };
+}
+
+function spanOf(ms: number): string {
+  const minutes = Math.round(Math.abs(ms) / 60_000);
+  const days = Math.floor(minutes / 1440);
+  const hours = Math.floor((minutes % 1440) / 60);
+  const rest = minutes % 60;
+  const parts = [
+    days > 0 ? plural(days, 'dia', 'dias') : '',
+    hours > 0 ? `${hours} h` : '',
+    rest > 0 ? `${rest} min` : '',
+  ].filter(Boolean);
+  return parts.join(' ');
+}
+
+/** The queue's warning when the device's clock is off by more than a store would shrug at; else null. */
+export function wrongClockMessage(deviceErrorMs: number): string | null {
+  if (!Number.isFinite(deviceErrorMs) || Math.abs(deviceErrorMs) <= WRONG_CLOCK_MS) return null;
+  const way = deviceErrorMs > 0 ? 'adiantado' : 'atrasado';
+  return (
+    `O relógio do aparelho está errado (${way} ${spanOf(deviceErrorMs)}). Os registros usam a hora do ` +
+    'servidor; acerte a data e a hora nas configurações do aparelho.'
+  );
 }

@@ -34,6 +34,7 @@ export function Settings({ navigation }: Props) {
   const queue = useQueueFlows();
   const managerFlows = useManagerFlows();
   const user = useAppSelector((state) => state.user.user);
+  const sessionEnded = useAppSelector((state) => state.queue.syncFailure?.sessionEnded === true);
   const authLoading = useAppSelector((state) => state.auth.loading);
   const storeLoading = useAppSelector((state) => state.store.loading);
   const store = useAppSelector((state) => state.store.store);
@@ -138,6 +139,13 @@ export function Settings({ navigation }: Props) {
             />
             {shape.storeCard ? <View style={styles.divider} testID="menu-divider" /> : null}
           </>
+        ) : null}
+        {sessionEnded ? (
+          <ListRow
+            title="Entrar novamente"
+            description="A sessão expirou: os registros da fila continuam no aparelho até serem enviados"
+            onPress={() => dispatch(signOut())}
+          />
         ) : null}
         {shape.storeCard ? (
           <ListRow

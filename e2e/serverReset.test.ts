@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../server/src/demo';
+import { press, signIn } from './support/app';
+import { road } from './support/browser';
+import { heldByServer, resetServer, type ServerEvent } from './support/server';
+import {
+  attend,
+  finish,
+  join,
+  openQueue,
+  saleMade,
+  seesStoreHome,
+  waitOutFeedback,
+} from './support/storeDevice';
+
+const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
+const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
+const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
+const eventSummary = (event: ServerEvent) =>
+  `${nameOf(event.sellerId)} ${event.success ? 'sale' : 'no-sale'}`;
+const DAY_PATH = `/v1/day/store/${STORE_NORTE}`;
+
+async function nextSync(page: Page): Promise<number> {
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === DAY_PATH);
+  await page.clock.runFor(62_000);
+  return (await answered).status();
+}
+
+const onServer = async () => {
+  const held = await heldByServer(STORE_NORTE);
+  return {
+    events: held.events.map(eventSummary).sort(),
+    activities: held.activities.map((activity) => `${nameOf(activity.sellerId)} ${activity.type}`).sort(),
+  };
+};
+
+road(
+  'a server that lost the day mid-day gets every acknowledged record again, once each',
+  async ({ page, open }) => {
+    await open();
+    await signIn(page, owner.email, owner.password);
+    await press(page, `${norte.name}, ${norte.city}`);
+    await seesStoreHome(page, norte.name);
+    await openQueue(page);
+    await join(page, 'Elisa');
+    await join(page, 'Fábio');
+    await attend(page, 'Elisa');
+    await finish(page, 'Elisa');
+    await saleMade(page);
+    await waitOutFeedback(page, 'Venda realizada');
+    assert.equal(await nextSync(page), 200);
+    const expected = { events: ['Elisa sale'], activities: ['Elisa start', 'Fábio start'] };
+    assert.deepEqual(await onServer(), expected);
+
+    // The server's data is restored from an older copy.
+    await resetServer();
+    assert.deepEqual(await onServer(), { events: [], activities: [] });
+    // The next record's synchronisation shows the device what the server lacks; the one after sends it.
+    await join(page, 'Gabriela');
+    assert.equal(await nextSync(page), 200);
+    assert.equal(await nextSync(page), 200);
+    assert.deepEqual(await onServer(), {
+      events: expected.events,
+      activities: [...expected.activities, 'Gabriela start'].sort(),
+    });
+    await page.getByRole('button', { name: /^Sincronizado, / }).waitFor();
+  },
+  { timeout: 180_000 },
+);
