@@ -5,9 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Avatar } from '../../../components/Avatar';
 import { BottomSheet } from '../../../components/BottomSheet';
-import { GoalIndicator } from '../../../components/goal/GoalIndicator';
 import { Header } from '../../../components/Header';
 import { Words } from '../../../components/Words';
+import { FigureCardView } from '../components/FigureCard';
 import type { User } from '../../../records';
 import type { ManagerStackParamList } from '../../../shell/routes';
 import { useScreenTag } from '../../../services/log';
@@ -25,8 +25,6 @@ import {
   sellerCards,
   sellersBySold,
   storeCards,
-  type FigureCard,
-  type SellerCard,
 } from './inputDetailRules';
 
 const CURRENT = colors.currentFigure;
@@ -94,7 +92,7 @@ export function Input() {
         <Legend />
         <View style={styles.grid}>
           {cards.map((card) => (
-            <StoreCard key={card.title} card={card} />
+            <FigureCardView key={card.title} card={card} style={styles.halfCard} />
           ))}
         </View>
         <View style={styles.divider} />
@@ -137,7 +135,7 @@ export function Input() {
           <ScrollView style={styles.sheetBody}>
             <Legend />
             {sellerCards({ input, seller: sheet.seller, day, goal, currentGoal }).map((card) => (
-              <WideCard key={card.title} card={card} />
+              <FigureCardView key={card.title} card={card} inline />
             ))}
           </ScrollView>
         ) : sheet?.kind === 'store' ? (
@@ -169,43 +167,6 @@ function Legend() {
       <Text style={styles.legendText}>Atual</Text>
       <View style={[styles.square, { backgroundColor: GOAL }]} />
       <Text style={styles.legendText}>Meta</Text>
-    </View>
-  );
-}
-
-function StoreCard({ card }: { card: FigureCard }) {
-  return (
-    <View
-      style={styles.card}
-      accessible
-      accessibilityLabel={`${card.title}: ${card.value}, meta ${card.goal}`}
-    >
-      <View style={styles.cardTexts}>
-        <Text style={styles.cardTitle}>{card.title}</Text>
-        <Text style={styles.current}>{card.value}</Text>
-        <Text style={styles.goal}>{card.goal}</Text>
-      </View>
-      <GoalIndicator aboveGoal={card.above} hasPercent={card.percent} />
-    </View>
-  );
-}
-
-function WideCard({ card }: { card: SellerCard }) {
-  return (
-    <View
-      style={styles.wideCard}
-      accessible
-      accessibilityLabel={`${card.title}: ${card.value}, meta ${card.goal}, ${card.average}`}
-    >
-      <View style={styles.cardTexts}>
-        <Text style={styles.cardTitle}>{card.title}</Text>
-        <View style={styles.wideFigures}>
-          <Text style={styles.current}>{card.value}</Text>
-          <Text style={styles.goal}>{card.goal}</Text>
-        </View>
-        <Text style={styles.average}>{card.average}</Text>
-      </View>
-      <GoalIndicator aboveGoal={card.above} />
     </View>
   );
 }
@@ -258,35 +219,13 @@ function InfoLine({ icon, text }: { icon: 'calendar-today' | 'sync'; text: strin
 }
 
 const styles = StyleSheet.create({
+  halfCard: { width: '48.5%' },
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: '5%', paddingBottom: 30 },
   legend: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
   square: { width: 12, height: 12, borderRadius: 2, marginRight: 6 },
   legendText: { color: colors.textDark, marginRight: 18, fontSize: 13 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  card: {
-    width: '48.5%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.rowBackground,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 10,
-  },
-  wideCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.rowBackground,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 10,
-  },
-  cardTexts: { flex: 1 },
-  cardTitle: { color: colors.textDark, fontSize: 12, marginBottom: 4 },
-  current: { color: CURRENT, fontWeight: 'bold', fontSize: 16 },
-  goal: { color: GOAL, fontWeight: 'bold', fontSize: 14 },
-  wideFigures: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
-  average: { color: colors.textSoft, fontSize: 12, marginTop: 4 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 14 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   pressed: { opacity: 0.6 },

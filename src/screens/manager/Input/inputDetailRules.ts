@@ -3,6 +3,9 @@
 import type { PlannedDay, StoreGoal } from '../../../state/goal/types';
 import type { SalesInput, SellerInput } from '../../../state/input/types';
 import { formatDecimal, formatPercent, formatPrice } from '../../../utils/money';
+import type { FigureCard } from '../components/FigureCard';
+
+export type { FigureCard };
 
 /** A ratio whose divisor is 0 (or missing) is 0. */
 export function ratio(dividend: number | undefined, divisor: number | undefined): number {
@@ -22,15 +25,6 @@ export function originLabel(origin: unknown): string {
   if (origin === 'user') return 'Manual';
   if (origin === 'idbrasil') return 'Reverize';
   return 'Desconhecida';
-}
-
-export interface FigureCard {
-  title: string;
-  value: string;
-  goal: string;
-  above: boolean;
-  /** Only the store's "FATURAMENTO": "...", "Sem meta" or the share with "%". */
-  percent?: string;
 }
 
 export interface SellerCard extends FigureCard {

@@ -8,7 +8,6 @@ import { StorePicture } from '../../../assets/StorePicture';
 import { Avatar } from '../../../components/Avatar';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { DateWheel } from '../../../components/DateWheel';
-import { GoalIndicator } from '../../../components/goal/GoalIndicator';
 import { Header } from '../../../components/Header';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { Words } from '../../../components/Words';
@@ -20,6 +19,7 @@ import { useSession } from '../../../state/useSession';
 import { colors, radii, spacing } from '../../../theme';
 import { dayMonthYear } from '../../../utils/dates';
 import { ExportButton } from '../components/ExportButton';
+import { FigureCardView } from '../components/FigureCard';
 import { reportCsv } from './reportCsv';
 import { SoldGoalChart } from './SoldGoalChart';
 import {
@@ -28,7 +28,6 @@ import {
   sellerDetails,
   sellerEntry,
   storeCards,
-  type FigureCard,
   type ReportView,
 } from './reportRules';
 
@@ -36,20 +35,6 @@ const VALUE = colors.ringFill;
 const GOAL = colors.ringTrack;
 
 type Sheet = { kind: 'from' } | { kind: 'to' } | { kind: 'seller'; sellerId: string } | { kind: 'other' };
-
-function FigureBox({ card, wide = false }: { card: FigureCard; wide?: boolean }) {
-  return (
-    <View style={[styles.figure, wide ? styles.figureWide : styles.figureNarrow]}>
-      <View style={styles.figureTexts}>
-        <Text style={styles.figureTitle}>{card.title}</Text>
-        <Text style={styles.figureValue}>{card.value}</Text>
-        <Text style={styles.figureGoal}>{card.goal}</Text>
-        {card.average ? <Text style={styles.figureAverage}>{card.average}</Text> : null}
-      </View>
-      <GoalIndicator aboveGoal={card.up} hasPercent={card.percent} />
-    </View>
-  );
-}
 
 function DateBox({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
   return (
@@ -95,7 +80,7 @@ function SellerSheet({
       <Text style={styles.sheetHeading}>{details.heading}</Text>
       <SoldGoalChart data={details.chart.data} chartProgress={details.chart.progress} />
       {details.cards.map((card) => (
-        <FigureBox key={card.title} card={card} wide />
+        <FigureCardView key={card.title} card={card} />
       ))}
     </>
   );
@@ -193,7 +178,7 @@ export function Report() {
         <Legend goalText="Meta" />
         {report ? (
           <>
-            <FigureBox card={cards[0]} wide />
+            <FigureCardView card={cards[0]} />
             <ScrollView
               focusable
               horizontal
@@ -201,7 +186,7 @@ export function Report() {
               contentContainerStyle={styles.cardLine}
             >
               {cards.slice(1).map((card) => (
-                <FigureBox key={card.title} card={card} />
+                <FigureCardView key={card.title} card={card} style={styles.figureNarrow} />
               ))}
             </ScrollView>
             {report.sellers.map((seller) => {
@@ -319,21 +304,7 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   square: { width: 12, height: 12, marginRight: 6 },
   legendText: { fontSize: 13, color: colors.textDark, marginRight: spacing.lg },
-  figure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.rowBackground,
-    borderRadius: radii.lg,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
-  figureWide: { alignSelf: 'stretch' },
   figureNarrow: { width: 190, marginRight: spacing.md },
-  figureTexts: { flex: 1 },
-  figureTitle: { fontSize: 12, fontWeight: 'bold', color: colors.textSoft },
-  figureValue: { fontSize: 17, fontWeight: 'bold', color: VALUE, marginTop: 2 },
-  figureGoal: { fontSize: 14, fontWeight: 'bold', color: GOAL },
-  figureAverage: { fontSize: 12, color: colors.textSoft, marginTop: 2 },
   cardLine: { paddingRight: spacing.lg },
   entry: {
     flexDirection: 'row',

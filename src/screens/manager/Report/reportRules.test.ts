@@ -56,12 +56,12 @@ describe('chartProgress', () => {
 describe('store cards', () => {
   it('divide the totals and compare with the goals', () => {
     expect(cardsOf(aReport())).toEqual([
-      { title: 'Faturamento', value: 'R$ 20.000,00', goal: 'R$ 40.000,00', up: false, percent: '50,00' },
-      { title: 'Nº de vendas', value: '100', goal: '200', up: false },
-      { title: 'Ticket médio', value: 'R$ 200,00', goal: 'R$ 200,00', up: true },
-      { title: 'Peças por venda', value: '2,50', goal: '2,00', up: true },
-      { title: 'Preço médio', value: 'R$ 80,00', goal: 'R$ 100,00', up: false },
-      { title: 'Nº de peças', value: '250', goal: '400', up: false },
+      { title: 'Faturamento', value: 'R$ 20.000,00', goal: 'R$ 40.000,00', above: false, percent: '50,00' },
+      { title: 'Nº de vendas', value: '100', goal: '200', above: false },
+      { title: 'Ticket médio', value: 'R$ 200,00', goal: 'R$ 200,00', above: true },
+      { title: 'Peças por venda', value: '2,50', goal: '2,00', above: true },
+      { title: 'Preço médio', value: 'R$ 80,00', goal: 'R$ 100,00', above: false },
+      { title: 'Nº de peças', value: '250', goal: '400', above: false },
     ]);
   });
 
@@ -96,15 +96,19 @@ describe('store cards', () => {
     const cards = cardsOf(aReport({ total, goal }));
     for (const [title, [shown, up]] of Object.entries(expected)) {
       const found = card(cards, title);
-      expect([title === 'Faturamento' ? found.percent : found.value, found.up]).toEqual([shown, up]);
+      expect([title === 'Faturamento' ? found.percent : found.value, found.above]).toEqual([shown, up]);
     }
   });
 
   it('tab "Loja" shows the store\'s own inputs, while the arrows keep comparing the ordinary figures', () => {
     const report = withOwnInputs();
     const cards = storeCards(report, reportView(report, { _id: 's', name: 'S', otherInputs: true }, 0));
-    expect(card(cards, 'Faturamento')).toMatchObject({ value: 'R$ 5.000,00', percent: '12,50', up: false });
-    expect(card(cards, 'Peças por venda')).toMatchObject({ value: '3,00', up: true });
+    expect(card(cards, 'Faturamento')).toMatchObject({
+      value: 'R$ 5.000,00',
+      percent: '12,50',
+      above: false,
+    });
+    expect(card(cards, 'Peças por venda')).toMatchObject({ value: '3,00', above: true });
   });
 });
 
@@ -185,26 +189,26 @@ describe('seller sheet', () => {
         value: 'R$ 8.000,00',
         goal: 'R$ 10.000,00',
         average: 'Média loja: R$ 10.000,00',
-        up: false,
+        above: false,
       },
-      { title: 'PREVISÃO', value: 'R$ 12.000,00', goal: 'R$ 11.000,00', up: true },
-      { title: 'VENDAS', value: '40', goal: '50', average: 'Média loja: 50', up: false },
+      { title: 'PREVISÃO', value: 'R$ 12.000,00', goal: 'R$ 11.000,00', above: true },
+      { title: 'VENDAS', value: '40', goal: '50', average: 'Média loja: 50', above: false },
       {
         title: 'TICKET MÉDIO',
         value: 'R$ 200,00',
         goal: 'R$ 200,00',
         average: 'Média loja: R$ 200,00',
-        up: true,
+        above: true,
       },
-      { title: 'PEÇA POR VENDA', value: '2,50', goal: '2,00', average: 'Média loja: 2,50', up: true },
+      { title: 'PEÇA POR VENDA', value: '2,50', goal: '2,00', average: 'Média loja: 2,50', above: true },
       {
         title: 'PREÇO MÉDIO',
         value: 'R$ 80,00',
         goal: 'R$ 100,00',
         average: 'Média loja: R$ 80,00',
-        up: false,
+        above: false,
       },
-      { title: 'PEÇAS VENDIDAS', value: '100', goal: '80', average: 'Média loja: 125', up: true },
+      { title: 'PEÇAS VENDIDAS', value: '100', goal: '80', average: 'Média loja: 125', above: true },
     ]);
   });
 
@@ -219,7 +223,7 @@ describe('seller sheet', () => {
     expect(details.heading).toBe('Acumulado até 10/04 - Loja');
     expect(details.chart.progress).toBe(0);
     expect(details.cards.map((c) => c.title)).not.toContain('PREVISÃO');
-    expect(details.cards.map((c) => [c.title, c.value, c.up])).toEqual([
+    expect(details.cards.map((c) => [c.title, c.value, c.above])).toEqual([
       ['RESULTADOS ACUMULADOS', 'R$ 0,00', false],
       ['VENDAS', '0', false],
       ['TICKET MÉDIO', 'R$ 0,00', false],

@@ -3,7 +3,10 @@ import type { SellerResult, StoreReport } from '../../../state/store/types';
 import type { SalesTotals } from '../../../state/user/types';
 import { dayMonth } from '../../../utils/dates';
 import { formatDecimal, formatPrice } from '../../../utils/money';
+import type { FigureCard } from '../components/FigureCard';
 import { goalShare, shareText, shownShareColor } from '../goalShare';
+
+export type { FigureCard };
 
 /** Which figures the report shows for the selected tab. */
 export interface ReportView {
@@ -16,17 +19,6 @@ export interface ReportView {
   storeAverages: boolean;
   /** 1 when "Todas as lojas" is selected. */
   tab: number;
-}
-
-export interface FigureCard {
-  title: string;
-  value: string;
-  goal: string;
-  /** "Média loja: …", only where store averages are shown. */
-  average?: string;
-  up: boolean;
-  /** The share of the goal, for the indicator, as a number text. */
-  percent?: string;
 }
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -74,38 +66,38 @@ export function storeCards(report: StoreReport, view: ReportView): FigureCard[] 
       title: 'Faturamento',
       value: formatPrice(shown.sold),
       goal: formatPrice(num(g.sold)),
-      up: t.sold >= num(g.sold),
+      above: t.sold >= num(g.sold),
       percent: twoDecimals(goalShare(shown.sold, g.sold)),
     },
     {
       title: 'Nº de vendas',
       value: whole(shown.sales),
       goal: whole(num(g.sales)),
-      up: t.sales >= num(g.sales),
+      above: t.sales >= num(g.sales),
     },
     {
       title: 'Ticket médio',
       value: formatPrice(t.sales === 0 ? 0 : ratio(shown.sold, shown.sales)),
       goal: formatPrice(num(g.ticket)),
-      up: t.sales > 0 && t.sold / t.sales >= num(g.ticket),
+      above: t.sales > 0 && t.sold / t.sales >= num(g.ticket),
     },
     {
       title: 'Peças por venda',
       value: twoDecimals(ratio(shown.items, shown.sales)),
       goal: twoDecimals(num(g.itemsSale)),
-      up: t.sales > 0 && t.items / t.sales > num(g.itemsSale),
+      above: t.sales > 0 && t.items / t.sales > num(g.itemsSale),
     },
     {
       title: 'Preço médio',
       value: formatPrice(t.items === 0 ? 0 : ratio(shown.sold, shown.items)),
       goal: formatPrice(num(g.price)),
-      up: t.items > 0 && t.sold / t.items >= num(g.price),
+      above: t.items > 0 && t.sold / t.items >= num(g.price),
     },
     {
       title: 'Nº de peças',
       value: whole(shown.items),
       goal: whole(num(g.items)),
-      up: t.items >= num(g.items),
+      above: t.items >= num(g.items),
     },
   ];
 }
@@ -166,7 +158,7 @@ export function sellerDetails(seller: SellerResult, report: StoreReport, view: R
       value: formatPrice(s.sold),
       goal: formatPrice(goal),
       average: average(formatPrice(ratio(T.sold, n))),
-      up: t.sold >= goal,
+      above: t.sold >= goal,
     },
     ...(view.networkExtras
       ? [
@@ -174,7 +166,7 @@ export function sellerDetails(seller: SellerResult, report: StoreReport, view: R
             title: 'PREVISÃO',
             value: formatPrice(forecast),
             goal: formatPrice(forecastGoal),
-            up: forecast >= forecastGoal,
+            above: forecast >= forecastGoal,
           },
         ]
       : []),
@@ -183,35 +175,35 @@ export function sellerDetails(seller: SellerResult, report: StoreReport, view: R
       value: whole(s.sales),
       goal: whole(ratio(goal, g.ticket)),
       average: average(whole(ratio(T.sales, n))),
-      up: t.sales >= ratio(goal, g.ticket),
+      above: t.sales >= ratio(goal, g.ticket),
     },
     {
       title: 'TICKET MÉDIO',
       value: formatPrice(t.sales === 0 ? 0 : ratio(s.sold, s.sales)),
       goal: formatPrice(num(g.ticket)),
       average: average(formatPrice(ratio(T.sold, T.sales))),
-      up: t.sales > 0 && t.sold / t.sales >= num(g.ticket),
+      above: t.sales > 0 && t.sold / t.sales >= num(g.ticket),
     },
     {
       title: 'PEÇA POR VENDA',
       value: twoDecimals(t.sales === 0 ? 0 : ratio(s.items, s.sales)),
       goal: twoDecimals(num(g.itemsSale)),
       average: average(twoDecimals(ratio(T.items, T.sales))),
-      up: t.sales > 0 && t.items / t.sales >= num(g.itemsSale),
+      above: t.sales > 0 && t.items / t.sales >= num(g.itemsSale),
     },
     {
       title: 'PREÇO MÉDIO',
       value: formatPrice(t.items === 0 ? 0 : ratio(s.sold, s.items)),
       goal: formatPrice(num(g.price)),
       average: average(formatPrice(ratio(T.sold, T.items))),
-      up: t.items > 0 && t.sold / t.items >= num(g.price),
+      above: t.items > 0 && t.sold / t.items >= num(g.price),
     },
     {
       title: 'PEÇAS VENDIDAS',
       value: String(t.items),
       goal: whole(ratio(s.sold, g.price)),
       average: average(whole(ratio(T.items, n))),
-      up: num(g.price) > 0 && t.items >= t.sold / num(g.price),
+      above: num(g.price) > 0 && t.items >= t.sold / num(g.price),
     },
   ];
   const lastInput = dayMonth(report.store.metric?.lastInputDate, '...');
