@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -216,6 +217,8 @@ async function main() {
   const buildTemp = path.join(work, 'tmp');
   mkdirSync(buildTemp);
   await buildExport(exportDir, server.baseURL, buildTemp);
+  // The page as it is shipped: the icon font and, with a stored sign-in, the app's chunk asked for at once.
+  finishWebExport(exportDir);
   const built = readdirSync(path.join(exportDir, '_expo', 'static', 'js', 'web'))
     .map((name) => readFileSync(path.join(exportDir, '_expo', 'static', 'js', 'web', name), 'utf8'))
     .join('');

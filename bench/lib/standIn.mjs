@@ -6,6 +6,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from '../../scripts/finish-web-export.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** Every demo account's password on the server started here. */
 export const BENCH_PASSWORD = 'tarvo2026';
@@ -83,6 +85,11 @@ export function buildWebExport(outDir, apiBase, tempDir, extraArgs = []) {
         .map((name) => readFileSync(path.join(jsDir, name), 'utf8'))
         .join('');
       if (!built.includes(apiBase)) return reject(new Error(`the web export does not point at ${apiBase}`));
+      try {
+        finishWebExport(outDir);
+      } catch (error) {
+        return reject(error);
+      }
       resolve();
     });
   });
