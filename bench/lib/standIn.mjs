@@ -19,17 +19,21 @@ function collectOutput(child) {
   return () => output;
 }
 
-/** Starts the stand-in; resolves with its API address and a stop function. */
-export function startStandIn(dataDir) {
+/**
+ * Starts the stand-in (on a free port unless one is given: an export built earlier against that address can
+ * then be measured beside a new one); resolves with its API address and a stop function.
+ */
+export function startStandIn(dataDir, port = 0, extraEnv = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: String(port),
       DATA_DIR: dataDir,
       DEMO_PASSWORD: BENCH_PASSWORD,
       JWT_SECRET: randomBytes(32).toString('hex'),
       TZ: process.env.TZ ?? 'America/Sao_Paulo',
+      ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
