@@ -25,16 +25,20 @@ function filesUnder(dir) {
     .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
 }
 
+/** Where in the export folder a script the page names is: the folder has no base address in its paths. */
+export function scriptFile(dir, src) {
+  const at = src.indexOf('_expo/');
+  if (at < 0) throw new Error(`${dir}/index.html loads a script from outside the export: ${src}`);
+  return path.join(dir, src.slice(at));
+}
+
 /** The page's first scripts, and the chunks they load by address (the app's, on the web). */
-function scriptsOf(dir, html) {
+export function scriptsOf(dir, html = readFileSync(path.join(dir, 'index.html'), 'utf8')) {
   const first = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
   if (first.length === 0) throw new Error(`${dir}/index.html loads no script`);
   const chunks = new Set();
   for (const src of first) {
-    // The folder holds the files without the base address the page names them under.
-    const at = src.indexOf('_expo/');
-    if (at < 0) throw new Error(`${dir}/index.html loads a script from outside the export: ${src}`);
-    const text = readFileSync(path.join(dir, src.slice(at)), 'utf8');
+    const text = readFileSync(scriptFile(dir, src), 'utf8');
     for (const match of text.matchAll(/"([^"\s]*\/_expo\/static\/js\/[^"\s]+\.js)"/g)) {
       if (!first.includes(match[1])) chunks.add(match[1]);
     }
