@@ -4,7 +4,8 @@
 // element of that role whose aria-label matches the pattern, whose text is `text`, and, with glyph, that
 // shows an icon glyph in a loaded icon font. Conditions with `armed: false` are looked for only once
 // window.__arm(name) was called (just before the press they answer), so that a press's time counts from
-// its release. window.__marks[name] = { found, painted, press } in the page's clock (navigation start = 0).
+// its release; window.__expect(name, condition) adds and arms one. window.__marks[name] = { found, painted,
+// press } in the page's clock (navigation start = 0); press is the last release before the answer was found.
 export function watchPainted(conditions) {
   const marks = {};
   const armed = new Set(conditions.filter((c) => c.armed !== false).map((c) => c.name));
@@ -14,6 +15,11 @@ export function watchPainted(conditions) {
     lastPress = null;
     armed.add(name);
     check();
+  };
+  // A condition known only at the press (which seller, which dialog): looked for from now on.
+  window.__expect = (name, condition) => {
+    conditions.push({ ...condition, name });
+    window.__arm(name);
   };
   window.addEventListener('pointerup', (event) => (lastPress = event.timeStamp), { capture: true });
 
