@@ -2,10 +2,12 @@
 // press. Runs in the page before any of its scripts (page.addInitScript(watchPainted, conditions)).
 // A condition is { name, text } (the page's text holds it) or { name, role?, label?, text?, glyph? }: an
 // element of that role whose aria-label matches the pattern, whose text is `text`, and, with glyph, that
-// shows an icon glyph in a loaded icon font. Conditions with `armed: false` are looked for only once
-// window.__arm(name) was called (just before the press they answer), so that a press's time counts from
-// its release; window.__expect(name, condition) adds and arms one. window.__marks[name] = { found, painted,
-// press } in the page's clock (navigation start = 0); press is the last release before the answer was found.
+// shows an icon glyph in a loaded icon font; or { name, testId, digits? }: the element with that test id,
+// whose digits are those. `after`: only once a response whose address holds that text has arrived.
+// Conditions with `armed: false` are looked for only once window.__arm(name) was called (just before the
+// press they answer), so that a press's time counts from its release; window.__expect(name, condition)
+// adds and arms one. window.__marks[name] = { found, painted, press } in the page's clock (navigation
+// start = 0); press is the last release before the answer was found.
 export function watchPainted(conditions) {
   const marks = {};
   const armed = new Set(conditions.filter((c) => c.armed !== false).map((c) => c.name));
@@ -27,6 +29,12 @@ export function watchPainted(conditions) {
     [...document.fonts].some((face) => face.status === 'loaded' && /tarvo-icons|material/i.test(face.family));
   function met(c) {
     if (!document.body) return false;
+    if (c.after && !performance.getEntriesByType('resource').some((entry) => entry.name.includes(c.after)))
+      return false;
+    if (c.testId) {
+      const node = document.querySelector(`[data-testid="${c.testId}"]`);
+      return node !== null && (c.digits === undefined || node.textContent.replace(/\D/g, '') === c.digits);
+    }
     if (!c.role && !c.label) return document.body.textContent.includes(c.text);
     for (const node of document.querySelectorAll(c.role ? `[role="${c.role}"]` : '[aria-label]')) {
       if (c.label && !new RegExp(c.label).test(node.getAttribute('aria-label') ?? '')) continue;
