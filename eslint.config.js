@@ -48,6 +48,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // "Now" has one place in the app (src/utils/dates.ts), where it can be pinned or corrected.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/utils/dates.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "NewExpression[callee.name='Date'][arguments.length=0]",
+          "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          "CallExpression[callee.name='dayjs'][arguments.length=0]",
+        ].map((selector) => ({ selector, message: 'Read the time with currentTime() from src/utils/dates.' })),
+      ],
+    },
+  },
+  {
     // The one door to react-native-svg: its own elements on devices, the package's web build in browsers.
     files: ['src/components/svg.web.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel, appIcons], patterns: [appAlone] }] },

@@ -1,9 +1,10 @@
-import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+import { installGlobalHandlers } from './src/services/crash/globalHandlers';
 import Boot from './src/shell/Boot';
 
-// The app's own name, for a native host that asks for it by that name.
-AppRegistry.registerComponent('vivodarorud', () => Boot);
-// Expo's native hosts and the web build start the component registered as "main".
+// Before anything runs: an error no screen catches is still reported.
+installGlobalHandlers();
+
+// Registered once, under the name Expo's native hosts and the web build start ("main").
 registerRootComponent(Boot);

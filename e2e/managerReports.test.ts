@@ -4,6 +4,7 @@ import { demoSellers, demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '.
 import { formatPrice } from '../src/utils/money';
 import { button, press, sees } from './support/app';
 import { road } from './support/browser';
+import { pinnedNow } from './support/clock';
 import {
   apiGet,
   deviceToken,
@@ -42,7 +43,7 @@ road(
     await seesHeading(page, 'Relatório');
     await checkScreen(page, 'Report', COLOURS);
 
-    const now = new Date();
+    const now = new Date(pinnedNow());
     const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const last = new Date(now.getFullYear(), now.getMonth(), 0);
     await press(page, /^De, /);

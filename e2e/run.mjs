@@ -19,14 +19,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createRequire } from 'node:module';
+
 import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+
+const { pinnedNow } = createRequire(import.meta.url)('../test/clock.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = path.join(root, 'e2e');
 const artifactsDir = path.join(e2eDir, 'artifacts');
 const SERVER_START_MS = 60_000;
 const RUN_LIMIT_MS = 15 * 60_000;
+
+// The roads, their pages and their stand-in live at the tests' pinned instant (test/clock.js).
+const clockOffset = pinnedNow() - Date.now();
 
 const children = new Set();
 const cleanups = [];
@@ -84,6 +91,7 @@ function startServer(dataDir) {
           FAULT_INJECTION: '1',
           JWT_SECRET: randomBytes(32).toString('hex'),
           TZ: process.env.TZ ?? 'America/Sao_Paulo',
+          DEMO_TODAY: new Date(Date.now() + clockOffset).toISOString(),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       }),
@@ -236,6 +244,7 @@ async function main() {
       E2E_ARTIFACTS: artifactsDir,
       CHROMIUM_PATH: chromium,
       TZ: process.env.TZ ?? 'America/Sao_Paulo',
+      TEST_CLOCK_OFFSET_MS: String(clockOffset),
     },
     tapFile,
   );

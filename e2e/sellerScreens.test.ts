@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 
 import { demoSellers, demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
-import { formatPrice } from '../src/utils/money';
+import { formatPrice, formatPriceNoDecimals } from '../src/utils/money';
 import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
+import { pinnedNow } from './support/clock';
 import { checkScreen } from './support/screens';
 import { seesStoreHome } from './support/storeDevice';
 import {
@@ -72,7 +73,7 @@ road(
     await seesSellerDashboard(page);
     await press(page, /^Metas dos períodos /);
     const sections = await sectionsOf(ana.email, STORE_CENTRO, ana.id);
-    const now = Date.now();
+    const now = pinnedNow();
     const index = sections.findIndex((section) => withinDays(section.start, section.end, now));
     assert.ok(index >= 0, 'a period contains today');
     await sees(page, `Meta do Período ${index + 1}`);
@@ -113,7 +114,7 @@ road(
     const max = Number(await slider.getAttribute('max'));
     const chosen = Math.round((max * 0.9) / 10) * 10;
     await slider.fill(String(chosen));
-    await page.getByLabel(`R$ ${chosen}`).waitFor();
+    await page.getByLabel(formatPriceNoDecimals(chosen)).waitFor();
     await sees(page, 'TOP!');
     await press(page, 'Salvar');
 

@@ -1,9 +1,14 @@
 // `npm start`: the stand-in server with demo data and the web build of the app, side by side.
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { clockFrom } from '../server/src/clock.ts';
 import { serveStatic } from './serve-static.mjs';
+
+const { shiftClock } = createRequire(import.meta.url)('../test/clock.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = Number(process.env.API_PORT ?? 3333);
@@ -40,6 +45,17 @@ function startApi() {
   });
 }
 
+/**
+ * DEMO_TODAY runs the demo as of another day: the stand-in reads it itself, and the page served here gets
+ * the same clock before the app's script runs, so that both agree on today. Demo build only.
+ */
+function demoPageClock(indexFile, setting) {
+  const offset = clockFrom(setting)().getTime() - Date.now();
+  const script = `<script>(${shiftClock.toString()})(window, ${offset});</script>`;
+  const html = readFileSync(indexFile, 'utf8');
+  writeFileSync(indexFile, html.replace('<head>', `<head>${script}`));
+}
+
 const api = await startApi();
 let web;
 try {
@@ -48,6 +64,7 @@ try {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_URL: apiUrl,
   });
+  if (process.env.DEMO_TODAY) demoPageClock(path.join(root, 'dist', 'index.html'), process.env.DEMO_TODAY);
   web = await serveStatic(path.join(root, 'dist'), webPort, '0.0.0.0');
 } catch (error) {
   // Without the app there is nothing to run: the API must not stay behind on its port.
@@ -57,6 +74,7 @@ try {
 
 const { demoAccounts, demoSellers, demoStores } = await import('../server/src/demo.ts');
 console.log('\nTarvo is running.');
+if (process.env.DEMO_TODAY) console.log(`  As of ${process.env.DEMO_TODAY} (DEMO_TODAY)`);
 console.log(`  App:  http://localhost:${webPort}/`);
 console.log(`  API:  ${api.url}`);
 console.log('\nDemo accounts:');

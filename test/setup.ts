@@ -29,8 +29,8 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // Expo's runtime installs its own fetch, built on a native module jest has not got, and React Native's
 // fetch needs its networking module: requests in tests reach the stand-in through Node's own fetch,
-// kept aside by the test environment.
-globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+// kept aside by the test environment (and counted, for `settle`).
+globalThis.fetch = require('./exchanges').countedFetch;
 jest.mock('react-native/Libraries/Network/fetch', () => ({
-  fetch: (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
+  fetch: require('./exchanges').countedFetch,
 }));

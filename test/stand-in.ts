@@ -131,6 +131,8 @@ export async function startStandIn(opts: { faultInjection?: boolean } = {}): Pro
     DATA_DIR: dataDir,
     JWT_SECRET: randomBytes(32).toString('hex'),
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'error',
+    // The stand-in's clock starts where this process's clock stands: the tests' pinned one under jest.
+    DEMO_TODAY: new Date().toISOString(),
   };
   if (faultInjection) env.FAULT_INJECTION = '1';
   else delete env.FAULT_INJECTION;

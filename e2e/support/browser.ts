@@ -11,6 +11,7 @@ import {
   type Request,
 } from 'playwright-core';
 
+import { pinnedNow } from './clock';
 import { artifactsDir, chromiumPath, webUrl } from './env';
 import { resetServer } from './server';
 
@@ -213,8 +214,9 @@ export function road(
     );
     const dialogs = new Dialogs(page);
     followExchanges(page);
-    // Installed before the first navigation so that every timer of the app runs on this clock.
-    await page.clock.install();
+    // Installed before the first navigation so that every timer of the app runs on this clock, which
+    // starts at the roads' pinned instant.
+    await page.clock.install({ time: pinnedNow() });
     const open = async (pathname = '/') => {
       await page.goto(new URL(pathname, webUrl).toString());
     };

@@ -33,6 +33,12 @@ export async function checkScreen(page: Page, name: string, check: ScreenCheck =
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: true });
 
+  // In pt-BR a point separates thousands: a figure written "2.13" reads as two thousand one hundred and
+  // thirty. Version numbers ("1.0.0") are not figures.
+  const text = await page.locator('body').innerText();
+  const pointed = text.match(/(?<![\d.])\d+\.\d{1,2}(?![\d.])/g) ?? [];
+  assert.deepEqual(pointed, [], `${name}: decimals written with a point`);
+
   // Besides axe's default rules: a control's accessible name holds the words it shows (an experimental
   // rule that axe leaves off by default).
   const rules: Record<string, { enabled: boolean }> = {

@@ -9,9 +9,9 @@ import type { Caller } from './access.ts';
 import { installBodyChecks } from './bodyChecks.ts';
 import { installCompression } from './compression.ts';
 import type { Services } from './context.ts';
-import { dayKeyOf } from './dates.ts';
+import { dayKeyOf, monthOf } from './dates.ts';
 import { isEmpty, openDatabase, wipe } from './db.ts';
-import { HttpError, errorBody, installErrorHandlers } from './errors.ts';
+import { HttpError, clientErrorHandler, errorBody, frameworkErrors, installErrorHandlers } from './errors.ts';
 import { GuessLimiter } from './guessing.ts';
 import { FaultInjector, type FaultRule, faultRulesSchema, installFaults } from './faults.ts';
 import { mediaTypeOf } from './pictures.ts';
@@ -24,7 +24,7 @@ import { reportRoutes } from './routes/reports.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { userRoutes } from './routes/users.ts';
 import { idParams } from './schemas.ts';
-import { seedDemo } from './seed.ts';
+import { keepDemoMonth, seedDemo } from './seed.ts';
 import { TokenService } from './tokens.ts';
 import { PICTURE_LIMIT_BYTES } from './uploads.ts';
 
@@ -41,7 +41,36 @@ export interface AppOptions {
   demoPassword?: string;
   /** The server's clock; the real one unless a test fixes it. */
   now?: () => Date;
+  /** The address clients reach this server at, for picture addresses; the listening one when unset. */
+  publicUrl?: string;
+  /** How long a client may take; `TIMEOUTS` unless a test shortens them. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** The whole request, headers and body, must have arrived by then. */
+  requestMs: number;
+  /** The headers must have arrived by then. */
+  headersMs: number;
+  /** A connection with nothing moving on it is closed after this. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+/**
+ * A slow client is cut off within a minute: 45 s let a 5 MB picture arrive at 1 Mbit/s, and the
+ * check runs every 5 s. Without these, a body dripped one byte at a time holds its socket forever.
+ */
+export const TIMEOUTS: Timeouts = {
+  requestMs: 45_000,
+  headersMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 10_000,
+  checkEveryMs: 5_000,
+};
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -160,30 +189,74 @@ function installTestRoutes(
   );
 }
 
+/** The configured public address without its trailing slashes; an address that is no http(s) URL stops the start. */
+export function publicUrlOf(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username) {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
+  const publicUrl = opts.publicUrl ? publicUrlOf(opts.publicUrl) : null;
+  // Never the request's Host header: that is the client's to write, and it would land in every picture address.
+  let listening = 'http://127.0.0.1';
   const uploadsDir = path.join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(opts.dbPath);
   if (isEmpty(db)) await seedDemo(db, dayKeyOf(now().getTime()), opts.demoPassword);
+  keepDemoMonth(db, dayKeyOf(now().getTime()));
 
   const services: Services = {
     db,
-    tokens: new TokenService(opts.jwtSecret, opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS),
+    tokens: new TokenService(opts.jwtSecret, opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS, now),
     now,
     uploadsDir,
     guesses: new GuessLimiter(() => now().getTime()),
     feedReads: new Map(),
+    publicOrigin: () => publicUrl ?? listening,
     ...(opts.faultInjection ? { dayLog: [] } : {}),
   };
 
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     logger: opts.logger ? { level: process.env.LOG_LEVEL ?? 'warn', stream: process.stderr } : false,
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      listening = `http://${host}:${address.port}`;
+    }
+  });
 
   installErrorHandlers(app);
+  // A server left running past midnight into a new month keeps its demo alive without a wipe.
+  let keptMonth = monthOf(dayKeyOf(now().getTime()));
+  app.addHook('onRequest', async () => {
+    const today = dayKeyOf(now().getTime());
+    if (monthOf(today) === keptMonth) return;
+    keepDemoMonth(db, today);
+    keptMonth = monthOf(today);
+  });
   installCors(app);
   installCompression(app);
   if (opts.faultInjection) {

@@ -26,6 +26,8 @@ export interface Services {
   guesses: GuessLimiter;
   /** When each integrated store's sales were last read from its feed (ms). */
   feedReads: Map<string, number>;
+  /** The address clients reach this server at (no trailing slash), for picture addresses. */
+  publicOrigin: () => string;
   /** With fault injection on: every applied day synchronisation, for the tests to read back. */
   dayLog?: DayLogEntry[];
 }
@@ -45,5 +47,5 @@ export function callerOf(request: FastifyRequest): Caller {
 }
 
 export function viewContext(services: Services, request: FastifyRequest): ViewContext {
-  return { db: services.db, caller: callerOf(request), origin: `${request.protocol}://${request.host}` };
+  return { db: services.db, caller: callerOf(request), origin: services.publicOrigin() };
 }

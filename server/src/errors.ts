@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A failure the app shows to the person as it is: `friendlyMsg` is pt-BR. */
 export class HttpError extends Error {
@@ -105,4 +107,43 @@ export function installErrorHandlers(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody('Recurso não encontrado.')));
+}
+
+/** Errors the framework meets before a route runs (a badly encoded address): the API's own body. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply.code(error.statusCode ?? 400).send(errorBody('Endereço da requisição inválido.'));
+}
+
+const CONNECTION_ERRORS: Record<string, { status: number; text: string; message: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: {
+    status: 408,
+    text: 'Request Timeout',
+    message: 'A requisição demorou demais para chegar. Tente novamente.',
+  },
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    text: 'Request Header Fields Too Large',
+    message: 'Os cabeçalhos da requisição são grandes demais.',
+  },
+};
+
+/**
+ * Errors of the connection itself (a request too slow to arrive, headers too large, bytes that are
+ * not HTTP): answered, where the socket still takes it, with the API's error body, never an echo.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const known = CONNECTION_ERRORS[error.code ?? ''] ?? {
+    status: 400,
+    text: 'Bad Request',
+    message: 'Requisição inválida.',
+  };
+  const body = JSON.stringify(errorBody(known.message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${known.status} ${known.text}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

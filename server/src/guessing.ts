@@ -7,10 +7,10 @@ export interface GuessRule {
   maxWaitMs: number;
 }
 
-/** Per person (or typed login): a few typos are free, then each wrong guess doubles the wait. */
-export const LOGIN_RULE: GuessRule = { freeFailures: 5, firstWaitMs: 60_000, maxWaitMs: 60 * 60_000 };
-/** Per client address: room for a store's devices behind one address, none for a spray of logins. */
-export const ADDRESS_RULE: GuessRule = { freeFailures: 30, firstWaitMs: 60_000, maxWaitMs: 60 * 60_000 };
+/** Per person (or typed login) and client address: a few typos are free, then each wrong guess doubles the wait. */
+export const PAIR_RULE: GuessRule = { freeFailures: 5, firstWaitMs: 60_000, maxWaitMs: 60 * 60_000 };
+/** Per person from every address: past these, an address that keeps guessing waits its turn. */
+export const LOGIN_RULE: GuessRule = { freeFailures: 10, firstWaitMs: 60_000, maxWaitMs: 60 * 60_000 };
 
 /** A key is forgotten once it has been quiet this long after its last wait. */
 const FORGET_AFTER_MS = 60 * 60_000;
@@ -21,6 +21,9 @@ interface Entry {
   /** Checks under way: counted as failures until they end, so parallel guesses cannot slip past. */
   inFlight: number;
   waitUntil: number;
+  /** When the first of the counted failures happened. */
+  failingSince: number;
+  lastFailure: number;
   lastSeen: number;
 }
 
@@ -52,7 +55,7 @@ class Counter {
     }
     if (!entry) {
       if (this.entries.size >= MAX_KEYS) this.prune(t);
-      entry = { failures: 0, inFlight: 0, waitUntil: 0, lastSeen: t };
+      entry = { failures: 0, inFlight: 0, waitUntil: 0, failingSince: 0, lastFailure: 0, lastSeen: t };
       this.entries.set(key, entry);
     }
     entry.lastSeen = t;
@@ -76,6 +79,16 @@ class Counter {
     return 0;
   }
 
+  /** While the key waits: since when its counted failures run; null when it may try now. */
+  failingSinceWhileWaiting(key: string): number | null {
+    const entry = this.entry(key);
+    return entry.waitUntil > this.now() ? entry.failingSince : null;
+  }
+
+  lastFailure(key: string): number {
+    return this.entry(key).lastFailure;
+  }
+
   begin(key: string): void {
     this.entry(key).inFlight += 1;
   }
@@ -83,15 +96,18 @@ class Counter {
   end(key: string, outcome: 'failed' | 'passed' | 'abandoned', forgetOnPass: boolean): void {
     const entry = this.entry(key);
     entry.inFlight = Math.max(0, entry.inFlight - 1);
+    const t = this.now();
     if (outcome === 'passed' && forgetOnPass) {
       entry.failures = 0;
       entry.waitUntil = 0;
     } else if (outcome === 'failed') {
+      if (entry.failures === 0) entry.failingSince = t;
       entry.failures += 1;
+      entry.lastFailure = t;
       const over = entry.failures - this.rule.freeFailures;
       if (over >= 0) {
         const wait = Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** over);
-        entry.waitUntil = this.now() + wait;
+        entry.waitUntil = t + wait;
       }
     }
   }
@@ -102,38 +118,47 @@ class Counter {
 }
 
 /**
- * Slows password guessing down: wrong passwords are counted per person (or typed login) and per
- * client address, and past a few of them every check waits its turn, the wait doubling each time.
- * A right password after the wait works and clears the person's count; the address count only
- * fades with time, so one known account cannot reset it for a spray of others.
+ * Slows password guessing down without handing anyone a way to lock a person out. Wrong passwords
+ * are counted per person (or typed login) together with the client address: past a few, that
+ * address waits before its next check of that login, the wait doubling each time, and other logins
+ * behind the same address are untouched. They are also counted per person from every address:
+ * past more of them, every address that took part in those failures waits with the login, so a
+ * crowd of addresses gets one guess each. An address that has not failed on the login is always
+ * checked, so the right password from elsewhere still signs in.
+ * A right password clears the person's count and that address's.
  */
 export class GuessLimiter {
+  private readonly pairs: Counter;
   private readonly logins: Counter;
-  private readonly addresses: Counter;
 
-  constructor(now: () => number, rules = { login: LOGIN_RULE, address: ADDRESS_RULE }) {
+  constructor(now: () => number, rules = { pair: PAIR_RULE, login: LOGIN_RULE }) {
+    this.pairs = new Counter(rules.pair, now);
     this.logins = new Counter(rules.login, now);
-    this.addresses = new Counter(rules.address, now);
   }
 
   /** Runs one password check under the limits; `check` answers whether the password was right. */
   async guard(login: string, address: string, check: () => Promise<boolean>): Promise<boolean> {
-    const wait = Math.max(this.logins.waitFor(login), this.addresses.waitFor(address));
+    const pair = JSON.stringify([login, address]);
+    let wait = this.pairs.waitFor(pair);
+    const since = this.logins.failingSinceWhileWaiting(login);
+    if (since !== null && this.pairs.lastFailure(pair) >= since) {
+      wait = Math.max(wait, this.logins.waitFor(login));
+    }
     if (wait > 0) throw new TooManyGuesses(wait);
+    this.pairs.begin(pair);
     this.logins.begin(login);
-    this.addresses.begin(address);
     let outcome: 'failed' | 'passed' | 'abandoned' = 'abandoned';
     try {
       outcome = (await check()) ? 'passed' : 'failed';
       return outcome === 'passed';
     } finally {
+      this.pairs.end(pair, outcome, true);
       this.logins.end(login, outcome, true);
-      this.addresses.end(address, outcome, false);
     }
   }
 
   clear(): void {
+    this.pairs.clear();
     this.logins.clear();
-    this.addresses.clear();
   }
 }

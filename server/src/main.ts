@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_TOKEN_TTL_SECONDS, buildApp } from './app.ts';
+import { clockFrom } from './clock.ts';
 import { StorageFault, prepareDataDir, storageFaultOf } from './storage.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   const faultInjection = process.env.FAULT_INJECTION === '1' || process.env.FAULT_INJECTION === 'true';
 
   const dbPath = path.join(dataDir, 'tarvo.sqlite');
+  const now = clockFrom(process.env.DEMO_TODAY);
   const app = await Promise.resolve()
     .then(() =>
       buildApp({
@@ -54,6 +56,8 @@ async function main(): Promise<void> {
         faultInjection,
         logger: true,
         demoPassword: process.env.DEMO_PASSWORD || undefined,
+        now,
+        publicUrl: process.env.PUBLIC_URL || undefined,
       }),
     )
     .catch((error: unknown) => {

@@ -1,6 +1,6 @@
 // Pictures are judged by their bytes, never by the name or type a client sends: the first bytes
 // name the format, and the whole file must then read as that format up to its end marker.
-import { crc32, inflateSync } from 'node:zlib';
+import { crc32, createInflate } from 'node:zlib';
 
 export interface PictureKind {
   extension: string;
@@ -19,8 +19,67 @@ type Kind = keyof typeof KINDS;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const HEIF_BRANDS = ['heic', 'heix', 'mif1', 'heif', 'msf1', 'hevc'];
-/** Decoded pixels a PNG may unpack to: well above any phone photo, far below a memory bomb. */
-const MAX_PNG_PIXEL_BYTES = 160 * 1024 * 1024;
+/** Pixels a picture may have: twice a 20-megapixel phone photo, far below a decompression bomb. */
+export const MAX_PIXELS = 40_000_000;
+/** Pictures inflated at once; the others wait their turn without holding the event loop. */
+const MAX_DECODES = 2;
+/** Uploads that may wait for a turn; past them the server says it is busy. */
+const MAX_WAITING_DECODES = 64;
+
+/** A picture whose header claims more pixels than `MAX_PIXELS`: refused before anything is inflated. */
+export class TooManyPixels extends Error {}
+/** More pictures waiting to be read than the server takes. */
+export class DecodesBusy extends Error {}
+
+function checkPixels(width: number, height: number): void {
+  if (width * height > MAX_PIXELS) throw new TooManyPixels();
+}
+
+let decoding = 0;
+const waitingDecodes: (() => void)[] = [];
+
+/** Runs `work` when one of the decode turns is free; a finished turn passes straight to the next in line. */
+async function inDecodeTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (decoding < MAX_DECODES) decoding += 1;
+  else if (waitingDecodes.length >= MAX_WAITING_DECODES) throw new DecodesBusy();
+  else await new Promise<void>((resolve) => waitingDecodes.push(resolve));
+  try {
+    return await work();
+  } finally {
+    const next = waitingDecodes.shift();
+    if (next) next();
+    else decoding -= 1;
+  }
+}
+
+/**
+ * Whether `data` inflates to exactly `expected` bytes. The pixels are counted as they stream out of
+ * the thread pool and dropped, so neither the memory nor the event loop carries them.
+ */
+function inflatesTo(data: Buffer[], expected: number): Promise<boolean> {
+  return inDecodeTurn(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const inflate = createInflate();
+        let produced = 0;
+        let done = false;
+        const finish = (ok: boolean) => {
+          if (done) return;
+          done = true;
+          inflate.destroy();
+          resolve(ok);
+        };
+        inflate.on('data', (chunk: Buffer) => {
+          produced += chunk.length;
+          if (produced > expected) finish(false);
+        });
+        inflate.on('end', () => finish(produced === expected));
+        inflate.on('error', () => finish(false));
+        for (const part of data) inflate.write(part);
+        inflate.end();
+      }),
+  );
+}
 
 /** The format the first bytes claim. */
 function claimedKind(bytes: Buffer): Kind | null {
@@ -39,8 +98,11 @@ export function mediaTypeOf(head: Buffer): string | null {
   return kind ? KINDS[kind].mediaType : null;
 }
 
-/** Each reader answers how many bytes the picture takes (up to its end marker), or null. */
-type Reader = (b: Buffer) => number | null;
+/**
+ * Each reader answers how many bytes the picture takes (up to its end marker), or null; one whose
+ * header claims too many pixels throws `TooManyPixels`.
+ */
+type Reader = (b: Buffer) => number | null | Promise<number | null>;
 
 const PNG_CHANNELS: Record<number, { channels: number; depths: number[] }> = {
   0: { channels: 1, depths: [1, 2, 4, 8, 16] },
@@ -60,7 +122,7 @@ const ADAM7 = [
 ];
 
 /** Chunks with their checksums, then the pixels inflated to exactly the size the header gives. */
-const readPng: Reader = (b) => {
+const readPng: Reader = async (b) => {
   let at = 8;
   let header: { width: number; height: number; bits: number; interlaced: boolean } | null = null;
   let palette = false;
@@ -82,6 +144,7 @@ const readPng: Reader = (b) => {
       if (!width || !height || !layout?.depths.includes(depth) || compression || filter || interlace > 1) {
         return null;
       }
+      checkPixels(width, height);
       header = { width, height, bits: layout.channels * depth, interlaced: interlace === 1 };
       if (color === 3) palette = true;
     } else if (type === 'PLTE') {
@@ -91,15 +154,7 @@ const readPng: Reader = (b) => {
       data.push(body);
     } else if (type === 'IEND') {
       if (data.length === 0) return null;
-      const expected = pngPixelBytes(header);
-      if (expected > MAX_PNG_PIXEL_BYTES) return null;
-      try {
-        const pixels = inflateSync(Buffer.concat(data), { maxOutputLength: expected });
-        if (pixels.length !== expected) return null;
-      } catch {
-        return null;
-      }
-      return end;
+      return (await inflatesTo(data, pngPixelBytes(header))) ? end : null;
     }
     at = end;
   }
@@ -142,6 +197,7 @@ const readJpeg: Reader = (b) => {
       const width = b.readUInt16BE(at + 5);
       const components = b[at + 7];
       if (!width || !height || components < 1 || components > 4) return null;
+      checkPixels(width, height);
       frame = true;
     }
     at += length;
@@ -159,6 +215,8 @@ const readJpeg: Reader = (b) => {
 /** Blocks from the screen descriptor to the trailer, with at least one image. */
 const readGif: Reader = (b) => {
   if (b.length < 13) return null;
+  // Nothing here is inflated: the sizes are judged once the blocks have read as a GIF.
+  const sizes: [number, number][] = [[b.readUInt16LE(6), b.readUInt16LE(8)]];
   const packed = b[10];
   let at = 13 + (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
   let images = 0;
@@ -172,12 +230,17 @@ const readGif: Reader = (b) => {
   };
   while (at < b.length) {
     const block = b[at];
-    if (block === 0x3b) return images > 0 ? at + 1 : null;
+    if (block === 0x3b) {
+      if (images === 0) return null;
+      for (const [width, height] of sizes) checkPixels(width, height);
+      return at + 1;
+    }
     if (block === 0x21) {
       at += 2;
       if (!subBlocks()) return null;
     } else if (block === 0x2c) {
       if (at + 10 > b.length) return null;
+      sizes.push([b.readUInt16LE(at + 5), b.readUInt16LE(at + 7)]);
       const flags = b[at + 9];
       at += 10 + (flags & 0x80 ? 3 * 2 ** ((flags & 7) + 1) : 0);
       const codeSize = b[at];
@@ -208,10 +271,16 @@ const readWebp: Reader = (b) => {
     if (body + size > end) return null;
     if (type === 'VP8 ') {
       if (size < 10 || b[body + 3] !== 0x9d || b[body + 4] !== 0x01 || b[body + 5] !== 0x2a) return null;
+      checkPixels(b.readUInt16LE(body + 6) & 0x3fff, b.readUInt16LE(body + 8) & 0x3fff);
       image = true;
     } else if (type === 'VP8L') {
       if (size < 5 || b[body] !== 0x2f) return null;
+      const bits = b.readUInt32LE(body + 1);
+      checkPixels((bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
       image = true;
+    } else if (type === 'VP8X') {
+      if (size < 10) return null;
+      checkPixels(b.readUIntLE(body + 4, 3) + 1, b.readUIntLE(body + 7, 3) + 1);
     } else if (type === 'ANMF') {
       image = true;
     } else if (first && type !== 'VP8X') {
@@ -259,9 +328,9 @@ const READERS: Record<Kind, Reader> = {
  * The picture's format and its bytes up to the format's end marker (anything appended after it,
  * such as a page or a script, is dropped), or null when the file does not read as a picture.
  */
-export function readPicture(bytes: Buffer): { kind: PictureKind; bytes: Buffer } | null {
+export async function readPicture(bytes: Buffer): Promise<{ kind: PictureKind; bytes: Buffer } | null> {
   const kind = claimedKind(bytes);
   if (!kind) return null;
-  const length = READERS[kind](bytes);
+  const length = await READERS[kind](bytes);
   return length === null ? null : { kind: KINDS[kind], bytes: bytes.subarray(0, length) };
 }

@@ -28,7 +28,7 @@ import { money } from './figures/core.ts';
 import type { GoalDoc, InputDoc, PlannedDay } from './model.ts';
 import { hashPassword } from './passwords.ts';
 import { between, idFrom, sequence } from './random.ts';
-import { insertInput, saveGoal } from './repo.ts';
+import { goalForMonth, insertInput, saveGoal, storeById } from './repo.ts';
 
 const people: DemoPerson[] = [...demoStaff, ...demoSellers];
 
@@ -226,6 +226,20 @@ export async function seedDemo(db: DB, today: DayKey, password?: string): Promis
           insertInput(db, demoInput(store, goal, key));
         }
       }
+    }
+  })();
+}
+
+/**
+ * A demo that runs into a new month gets that month's goals, as a store's owner would have set them:
+ * only for the demo stores still there, and never over a goal that the month already has.
+ */
+export function keepDemoMonth(db: DB, today: DayKey): void {
+  const month = monthOf(today);
+  db.transaction(() => {
+    for (const store of demoStores) {
+      if (!storeById(db, store.id) || goalForMonth(db, store.id, month)) continue;
+      saveGoal(db, demoGoal(store, month, true), month);
     }
   })();
 }

@@ -19,6 +19,7 @@ export class TokenService {
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
+    private readonly now: () => Date = () => new Date(),
   ) {
     this.key = new TextEncoder().encode(secret);
   }
@@ -26,14 +27,14 @@ export class TokenService {
   sign(payload: TokenPayload): Promise<string> {
     return new SignJWT({ ...payload })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt()
-      .setExpirationTime(Math.floor(Date.now() / 1000) + this.ttlSeconds)
+      .setIssuedAt(this.now())
+      .setExpirationTime(Math.floor(this.now().getTime() / 1000) + this.ttlSeconds)
       .sign(this.key);
   }
 
   async verify(token: string): Promise<TokenCheck> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], currentDate: this.now() });
       if (typeof payload.id !== 'string' || payload.exp === undefined) return { ok: false, expired: false };
       return { ok: true, payload: payload as unknown as TokenPayload };
     } catch (error) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './errors.ts';
-import { readPicture } from './pictures.ts';
+import { DecodesBusy, MAX_PIXELS, TooManyPixels, readPicture } from './pictures.ts';
 
 export const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 
@@ -31,7 +31,23 @@ export async function savePicture(request: FastifyRequest, uploadsDir: string): 
     // A form cut short (a dropped upload) or not well formed.
     throw badRequest('O envio da imagem chegou incompleto. Tente novamente.');
   }
-  const picture = readPicture(bytes);
+  let picture: Awaited<ReturnType<typeof readPicture>>;
+  try {
+    picture = await readPicture(bytes);
+  } catch (error) {
+    if (error instanceof TooManyPixels) {
+      throw badRequest(
+        `A imagem tem resolução grande demais (mais de ${MAX_PIXELS / 1_000_000} megapixels). Envie uma foto menor.`,
+      );
+    }
+    if (error instanceof DecodesBusy) {
+      throw new HttpError(
+        503,
+        'O servidor está recebendo muitas imagens agora. Tente novamente em instantes.',
+      );
+    }
+    throw error;
+  }
   if (!picture) throw badRequest('O arquivo enviado não é uma imagem (JPEG, PNG, WebP, GIF ou HEIC).');
   const name = `${randomBytes(16).toString('hex')}${picture.kind.extension}`;
   const file = path.join(uploadsDir, name);

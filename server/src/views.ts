@@ -1,4 +1,4 @@
-import { type Caller, actsFor, isStaffOf } from './access.ts';
+import { type Caller, isStaffOf, mayActFor } from './access.ts';
 import { dayIso } from './dates.ts';
 import type { DB } from './db.ts';
 import { inputTotal } from './figures/store.ts';
@@ -22,29 +22,29 @@ export function nameView(user: UserRow) {
   return { first: user.first, last: user.last, complete: `${user.first} ${user.last}`.trim() };
 }
 
-/** Access codes are secrets: only their owner and the staff of the link's store see them. */
-function codeVisible(ctx: ViewContext, link: LinkRow): boolean {
-  return link.user_id === ctx.caller.user.id || isStaffOf(ctx.caller, link.store_id);
+/** Access codes are secrets: only their owner and those who may change them see them. */
+function codeVisible(ctx: ViewContext, link: LinkRow, linksOfOwner: LinkRow[]): boolean {
+  return mayActFor(ctx.caller, link.user_id, linksOfOwner, 'accessCode', link.store_id);
 }
 
 export function storeSummary(ctx: ViewContext, store: StoreRow) {
   return { _id: store.id, name: store.name, city: store.city, photo: photoView(ctx, store.photo_path) };
 }
 
-function linkView(ctx: ViewContext, link: LinkRow, storeForm: 'record' | 'text') {
+function linkView(ctx: ViewContext, link: LinkRow, linksOfOwner: LinkRow[], storeForm: 'record' | 'text') {
   const store = storeForm === 'record' ? storeById(ctx.db, link.store_id) : undefined;
   return {
     _id: link.id,
     storeId: store ? storeSummary(ctx, store) : link.store_id,
     type: link.type,
-    ...(codeVisible(ctx, link) && link.code !== null ? { code: link.code } : {}),
+    ...(codeVisible(ctx, link, linksOfOwner) && link.code !== null ? { code: link.code } : {}),
   };
 }
 
 export function userView(ctx: ViewContext, user: UserRow, storeForm: 'record' | 'text' = 'record') {
   const links = linksOfUser(ctx.db, user.id);
   // A seller reading the store record sees coworkers by name, not their logins or birth dates.
-  const personal = actsFor(ctx.caller, user.id, links)
+  const personal = mayActFor(ctx.caller, user.id, links, 'read')
     ? {
         email: user.email ?? undefined,
         cpf: user.cpf ?? undefined,
@@ -58,7 +58,7 @@ export function userView(ctx: ViewContext, user: UserRow, storeForm: 'record' | 
     ...personal,
     photo: photoView(ctx, user.photo_path),
     type: user.type,
-    stores: links.map((link) => linkView(ctx, link, storeForm)),
+    stores: links.map((link) => linkView(ctx, link, links, storeForm)),
   };
 }
 
@@ -108,7 +108,12 @@ export function goalView(ctx: ViewContext, goal: GoalDoc) {
   };
 }
 
-export function inputView(ctx: ViewContext, input: InputDoc) {
+/** `shows` picks the sellers whose figures the reader may see; the totals stay whole. */
+export function inputView(
+  ctx: ViewContext,
+  input: InputDoc,
+  shows: (sellerId: string) => boolean = () => true,
+) {
   return {
     _id: input._id,
     storeId: input.storeId,
@@ -118,11 +123,13 @@ export function inputView(ctx: ViewContext, input: InputDoc) {
     updatedAt: input.updatedAt,
     total: roundFigures(inputTotal(input)),
     store: roundFigures(input.other),
-    sellers: input.sellers.map((s) => ({
-      sellerId: userSummary(ctx, s.sellerId),
-      sold: money(s.sold),
-      sales: s.sales,
-      items: s.items,
-    })),
+    sellers: input.sellers
+      .filter((s) => shows(s.sellerId))
+      .map((s) => ({
+        sellerId: userSummary(ctx, s.sellerId),
+        sold: money(s.sold),
+        sales: s.sales,
+        items: s.items,
+      })),
   };
 }

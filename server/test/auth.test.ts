@@ -4,7 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 
 import { DEMO_PASSWORD } from '../src/demo.ts';
-import { SECRET, type TestServer, decodePayload, people, startServer, stores } from './helpers.ts';
+import { FIXED_NOW, SECRET, type TestServer, decodePayload, people, startServer, stores } from './helpers.ts';
+
+// Tokens live on the server's clock, not the machine's.
+const serverSeconds = () => Math.floor(FIXED_NOW.getTime() / 1000);
 
 let server: TestServer;
 before(async () => {
@@ -68,7 +71,7 @@ describe('POST auth/account', () => {
       assert.equal(payload.email, 'ana@tarvo.dev');
       assert.equal(payload.cpf, '45678012371');
       assert.deepEqual(payload.stores, [{ storeId: stores.centro, type: 'seller' }]);
-      assert.ok(typeof payload.exp === 'number' && payload.exp > Date.now() / 1000);
+      assert.ok(typeof payload.exp === 'number' && payload.exp > serverSeconds());
     });
   }
 
@@ -105,6 +108,20 @@ describe('POST auth/account', () => {
     try {
       const payload = decodePayload(await short.signIn(people.ana.email));
       assert.equal((payload.exp as number) - (payload.iat as number), 60);
+      assert.equal(payload.iat, serverSeconds());
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('lets a token expire on the server clock, whatever the machine says', async () => {
+    const short = await startServer({ tokenTtlSeconds: 60 });
+    try {
+      const token = await short.signIn(people.ana.email);
+      const read = () => short.call('GET', `user/${people.ana.id}`, { token });
+      assert.equal((await read()).status, 200);
+      short.setNow(new Date(FIXED_NOW.getTime() + 61_000));
+      assert.equal((await read()).status, 401);
     } finally {
       await short.close();
     }
@@ -114,7 +131,7 @@ describe('POST auth/account', () => {
 describe('token check on every route', () => {
   for (const [method, route] of routes) {
     it(`${method} ${route} refuses a missing, foreign or expired token and knows the route`, async () => {
-      const now = Math.floor(Date.now() / 1000);
+      const now = serverSeconds();
       const tokens = [
         undefined,
         await tokenSignedWith('another-secret-entirely', now + 3600),
@@ -135,7 +152,7 @@ describe('token check on every route', () => {
   }
 
   it('tells an expired session apart', async () => {
-    const expired = await tokenSignedWith(SECRET, Math.floor(Date.now() / 1000) - 60);
+    const expired = await tokenSignedWith(SECRET, serverSeconds() - 60);
     const answer = await server.call('GET', `store/${S}`, { token: expired });
     assert.equal(answer.body.error.friendlyMsg, 'Sua sessão expirou. Entre novamente.');
   });

@@ -74,17 +74,63 @@ describe('slow password guessing at sign-in', () => {
     assert.equal(count(401), 5);
     assert.equal(count(429), 55);
   });
+});
 
-  it('limits a client address trying many logins', async () => {
-    // Four wrong passwords on each of many logins, none of them over its own limit.
-    const logins = Array.from({ length: 8 }, (_, i) => `pessoa${i}@tarvo.dev`);
-    const answers = await Promise.all(
-      logins.flatMap((login) => Array.from({ length: 4 }, () => signIn(login, 'errada'))),
-    );
-    assert.equal(answers.filter((a) => a.status === 401).length, 30);
-    assert.equal((await signIn(people.bruno.email, DEMO_PASSWORD)).status, 429);
+/** A sign-in as sent from one client address. */
+async function signInFrom(address: string, login: string, password = 'errada') {
+  const answer = await server.app.inject({
+    method: 'POST',
+    url: '/v1/auth/account',
+    payload: { login, password },
+    remoteAddress: address,
+  });
+  return answer.statusCode;
+}
+const wrongFrom = async (address: string, login: string, n: number) => {
+  const out: number[] = [];
+  for (let i = 0; i < n; i += 1) out.push(await signInFrom(address, login));
+  return out;
+};
+
+describe('wrong passwords are no way to lock someone out', () => {
+  const X = '198.51.100.7';
+  const Y = '203.0.113.20';
+
+  it('refuses the guessing address, never the right password from another one', async () => {
+    assert.deepEqual(await wrongFrom(X, people.owner.email, 6), [401, 401, 401, 401, 401, 429]);
+    assert.equal(await signInFrom(X, people.owner.email, DEMO_PASSWORD), 429, 'the guessing address');
+    assert.equal(await signInFrom(Y, people.owner.email, DEMO_PASSWORD), 200, 'the owner elsewhere');
+    // Her sign-in does not open the door to the guesser again.
+    assert.equal(await signInFrom(X, people.owner.email, DEMO_PASSWORD), 429);
     later(MINUTE + 1000);
-    assert.equal((await signIn(people.bruno.email, DEMO_PASSWORD)).status, 200);
+    assert.equal(await signInFrom(X, people.owner.email, DEMO_PASSWORD), 200, 'after the wait');
+  });
+
+  it("keeps one login's failures off the other logins behind the same address", async () => {
+    await wrongFrom(X, people.ana.email, 8);
+    assert.equal(await signInFrom(X, people.bruno.email, DEMO_PASSWORD), 200);
+    assert.deepEqual(await wrongFrom(X, people.bruno.email, 1), [401]);
+  });
+
+  it("lets a store's shared address sign in after a spray of wrong logins from it", async () => {
+    const logins = Array.from({ length: 10 }, (_, i) => `pessoa${i}@tarvo.dev`);
+    for (const login of logins) assert.deepEqual(await wrongFrom(X, login, 4), [401, 401, 401, 401]);
+    assert.equal(await signInFrom(X, people.bruno.email, DEMO_PASSWORD), 200);
+  });
+
+  it('gives a crowd of addresses one guess each per wait, and the person still gets in', async () => {
+    const crowd = Array.from({ length: 10 }, (_, i) => `192.0.2.${i + 1}`);
+    for (const [i, address] of crowd.entries()) {
+      later(i * 1000);
+      assert.deepEqual(await wrongFrom(address, people.ana.email, 1), [401]);
+    }
+    // The login now waits for every address that failed on it.
+    for (const address of crowd) {
+      assert.equal(await signInFrom(address, people.ana.email, DEMO_PASSWORD), 429, address);
+    }
+    // A new address gets its one guess, and waits after failing it.
+    assert.deepEqual(await wrongFrom('192.0.2.200', people.ana.email, 2), [401, 429]);
+    assert.equal(await signInFrom(Y, people.ana.email, DEMO_PASSWORD), 200, 'Ana from her own phone');
   });
 });
 
@@ -105,6 +151,22 @@ describe('slow password guessing at change_password', () => {
     assert.equal((await signIn(people.ana.email, DEMO_PASSWORD)).status, 429, 'the same person');
     later(MINUTE + 1000);
     assert.equal((await change(DEMO_PASSWORD)).status, 200);
+  });
+});
+
+describe('wrong old passwords sent for someone else', () => {
+  it('count on the one who sends them, not on the account', async () => {
+    const manager = await server.signIn(people.manager.email);
+    const change = () =>
+      server.call('POST', `user/${people.ana.id}/change_password`, {
+        token: manager,
+        body: { oldPassword: 'errada', newPassword: 'nova-senha-1' },
+      });
+    const answers: number[] = [];
+    for (let i = 0; i < 6; i += 1) answers.push((await change()).status);
+    assert.deepEqual(answers, [401, 401, 401, 401, 401, 429]);
+    assert.equal((await signIn(people.ana.email, DEMO_PASSWORD)).status, 200, 'Ana is not locked out');
+    assert.equal((await signIn(people.manager.email, DEMO_PASSWORD)).status, 429, 'the sender waits');
   });
 });
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildApp } from '../src/app.ts';
+import { type Timeouts, buildApp } from '../src/app.ts';
 import { DEMO_PASSWORD, STORE_CENTRO, STORE_NORTE, demoSellers, demoStaff } from '../src/demo.ts';
 
 export const SECRET = 'test-secret-that-is-long-enough-for-hs256';
@@ -45,7 +45,14 @@ export interface CallOptions {
 }
 
 export async function startServer(
-  opts: { faultInjection?: boolean; now?: Date; tokenTtlSeconds?: number; demoPassword?: string } = {},
+  opts: {
+    faultInjection?: boolean;
+    now?: Date;
+    tokenTtlSeconds?: number;
+    demoPassword?: string;
+    timeouts?: Partial<Timeouts>;
+    publicUrl?: string;
+  } = {},
 ) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvo-server-test-'));
   let now = opts.now ?? FIXED_NOW;
@@ -56,6 +63,8 @@ export async function startServer(
     faultInjection: opts.faultInjection ?? true,
     tokenTtlSeconds: opts.tokenTtlSeconds,
     demoPassword: opts.demoPassword,
+    timeouts: opts.timeouts,
+    publicUrl: opts.publicUrl,
     now: () => now,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -16,9 +16,7 @@ export function DateWheel({ value, onChange, accessibilityLabel }: DateWheelProp
       display="spinner"
       locale="pt-BR"
       accessibilityLabel={accessibilityLabel}
-      onChange={(_event, date) => {
-        if (date) onChange(date);
-      }}
+      onValueChange={(_event, date) => onChange(date)}
     />
   );
 }

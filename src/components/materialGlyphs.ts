@@ -29,6 +29,7 @@ export const MATERIAL_GLYPHS = {
   'exit-to-app': 0xe879,
   'fact-check': 0xf0c5,
   'fiber-manual-record': 0xe061,
+  'file-download': 0xe2c4,
   'help-outline': 0xe8fd,
   home: 0xe88a,
   'keyboard-arrow-down': 0xe313,

@@ -4,6 +4,7 @@ import { AppState, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { flushBeforeErrorScreen, setCrashScreen } from '../services/crash';
 import { logScreenView } from '../services/log';
 import { persistor, store } from '../state/store';
 import { AppStartup } from './AppStartup';
@@ -33,6 +34,9 @@ function useFlushOnLeave(): void {
   }, []);
 }
 
+// Whatever the error screen interrupts, the queue's records reach the device's storage first.
+flushBeforeErrorScreen(() => persistor.flush());
+
 /** The app within the frame that `Boot` draws (safe area, status bar, offline banner). */
 export default function App() {
   useFlushOnLeave();
@@ -41,7 +45,9 @@ export default function App() {
     const reportView = screenViewTracker(logScreenView);
     return (state: Parameters<typeof reportView>[0]) => {
       reportView(state);
-      showTabTitle(activeRouteName(state));
+      const name = activeRouteName(state);
+      setCrashScreen(name);
+      showTabTitle(name);
     };
   }, []);
   return (

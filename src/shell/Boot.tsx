@@ -7,6 +7,7 @@ import { OfflineBanner, statusBarColor } from '../components/OfflineBanner';
 import { getToken } from '../services/deviceStorage';
 import { SignInPreview } from '../screens/session/SignInPreview';
 import { appShown, whenAppShown } from '../screens/session/signInDraft';
+import { ErrorBoundary } from './ErrorBoundary';
 import { onDemand } from './onDemand';
 import { showTabTitle } from './titles';
 
@@ -58,22 +59,24 @@ export function createBoot(load: () => Promise<ComponentType>): ComponentType {
         <StatusBar backgroundColor={statusBarColor(connected)} barStyle="light-content" />
         <View style={styles.fill}>
           <OfflineBanner isConnected={connected} message="Sem conexão com a internet" />
-          <View style={styles.fill}>
-            <View
-              testID="app"
-              style={styles.fill}
-              // Under the early form, the app's loading screen is neither seen nor read.
-              aria-hidden={early}
-              importantForAccessibility={early ? 'no-hide-descendants' : 'auto'}
-            >
-              <LoadedApp />
-            </View>
-            {early ? (
-              <View style={StyleSheet.absoluteFill}>
-                <SignInPreview />
+          <ErrorBoundary area="App">
+            <View style={styles.fill}>
+              <View
+                testID="app"
+                style={styles.fill}
+                // Under the early form, the app's loading screen is neither seen nor read.
+                aria-hidden={early}
+                importantForAccessibility={early ? 'no-hide-descendants' : 'auto'}
+              >
+                <LoadedApp />
               </View>
-            ) : null}
-          </View>
+              {early ? (
+                <View style={StyleSheet.absoluteFill}>
+                  <SignInPreview />
+                </View>
+              ) : null}
+            </View>
+          </ErrorBoundary>
         </View>
       </SafeAreaProvider>
     );

@@ -5,6 +5,7 @@ import { shallowEqual } from 'react-redux';
 import { SignIn } from '../screens/session/SignIn';
 import { Splash } from '../screens/session/Splash';
 import { useAppSelector } from '../state/hooks';
+import { withErrorBoundary } from './ErrorBoundary';
 import { rootRoutes, selectGate } from './gate';
 import { ManagerStack } from './ManagerStack';
 import type { RootStackParamList } from './routes';
@@ -13,12 +14,13 @@ import { UserStack } from './UserStack';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
+// A failing screen takes down only its own area (the store's tablet, the seller's, the manager's).
 const screens = {
   Splash,
   SignIn,
-  StoreStack,
-  UserStack,
-  ManagerStack,
+  StoreStack: withErrorBoundary(StoreStack, 'StoreStack'),
+  UserStack: withErrorBoundary(UserStack, 'UserStack'),
+  ManagerStack: withErrorBoundary(ManagerStack, 'ManagerStack'),
 } as const;
 
 export function RootNavigator() {

@@ -1,4 +1,5 @@
 import type { Storage as PersistStorage } from 'redux-persist';
+import { currentTime } from '../utils/dates';
 
 export const PERSIST_KEY = 'vivodarorud';
 export const UNREADABLE_PREFIX = 'vivodarorud.unreadable.';
@@ -30,7 +31,10 @@ function readable(raw: string): boolean {
  * A stored day that cannot be read is copied aside under its own key and the app starts an empty day,
  * instead of crashing or silently overwriting the only copy.
  */
-export function guardedStorage(engine: KeyValueEngine, now: () => number = Date.now): PersistStorage {
+export function guardedStorage(
+  engine: KeyValueEngine,
+  now: () => number = () => currentTime().getTime(),
+): PersistStorage {
   return {
     async getItem(key: string) {
       const raw = await engine.getItem(key);

@@ -1,4 +1,4 @@
-import { dayMonthYear, minutesLater, minutesSince, utcDayMonthTime, utcTime } from './dates';
+import { dayMonthYear, localDayMonthTime, localTime, minutesLater, minutesSince } from './dates';
 
 describe('manager area dates', () => {
   it.each([
@@ -10,10 +10,19 @@ describe('manager area dates', () => {
     expect(dayMonthYear(text)).toBe(full);
   });
 
-  it('update times read in UTC, 24-hour', () => {
-    expect(utcDayMonthTime('2026-12-23T14:05:00.000Z')).toBe('23/12 - 14:05');
-    expect(utcTime(minutesLater('2026-12-23T14:05:00.000Z', 30))).toBe('14:35');
-    expect(utcTime(undefined)).toBeUndefined();
+  // The store reads its own clock: at 21:05 on 2 January in São Paulo UTC is already 3 January.
+  it.each([
+    ['an afternoon', '2026-12-23T17:05:00.000Z', '23/12 - 14:05', '14:35'],
+    ['late evening, UTC already tomorrow', '2027-01-03T00:05:00.000Z', '02/01 - 21:05', '21:35'],
+    ['written with its offset', '2028-02-29T23:30:00.000-03:00', '29/02 - 23:30', '00:00'],
+  ])('update times of %s read on the device clock, 24-hour', (_case, at, last, next) => {
+    expect(localDayMonthTime(at)).toBe(last);
+    expect(localTime(minutesLater(at, 30))).toBe(next);
+  });
+
+  it('no update time without a time', () => {
+    expect(localDayMonthTime(undefined)).toBeUndefined();
+    expect(localTime('')).toBeUndefined();
   });
 
   it.each([

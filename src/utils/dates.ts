@@ -12,8 +12,16 @@ dayjs.locale('pt-br');
 
 export { dayjs, type Dayjs };
 
+/**
+ * The app's clock: every "now" of the app is read here, so that it has one place to be pinned (the tests
+ * pin the whole process) or corrected.
+ */
+export function currentTime(): Date {
+  return new Date();
+}
+
 /** Device time as written into records: local time, milliseconds and the UTC offset. */
-export function toLocalIso(date: Date | Dayjs | string | number = new Date()): string {
+export function toLocalIso(date: Date | Dayjs | string | number = currentTime()): string {
   return dayjs(date).format('YYYY-MM-DDTHH:mm:ss.SSSZ');
 }
 
@@ -28,13 +36,13 @@ export function toUtcIso(date: Date | Dayjs | string | number): string {
 }
 
 /** The seller report's window: day 1 of the current month up to today, both at 12:00 local. */
-export function reportMonthWindow(now: Date | number = new Date()): { from: string; to: string } {
+export function reportMonthWindow(now: Date | number = currentTime()): { from: string; to: string } {
   const to = atNoon(dayjs(now));
   return { from: to.date(1).toISOString(), to: to.toISOString() };
 }
 
 /** A month's name on the server: its first day at 12:00 local, in UTC. */
-export function monthKey(date: Date | number | string = new Date()): string {
+export function monthKey(date: Date | number | string = currentTime()): string {
   return atNoon(dayjs(date)).date(1).toISOString();
 }
 
@@ -86,7 +94,7 @@ export function newestFirst<T>(items: readonly T[], dateOf: (item: T) => string 
 }
 
 /** The report range a store starts with: the current month's first and last day, 12:00 local. */
-export function currentMonthRange(now: Date | number = new Date()): { from: string; to: string } {
+export function currentMonthRange(now: Date | number = currentTime()): { from: string; to: string } {
   const from = atNoon(dayjs(now)).date(1);
   return { from: toLocalIso(from), to: toLocalIso(from.add(1, 'month').subtract(1, 'day')) };
 }
@@ -104,7 +112,7 @@ export function instantOf(text: unknown): number {
  * Whether a server day date falls today or on a later day of the device's calendar. Calendar days are
  * compared rather than texts, so dates written with different offsets cannot be misordered.
  */
-export function isTodayOrLater(dayDate: unknown, now: Date | number = new Date()): boolean {
+export function isTodayOrLater(dayDate: unknown, now: Date | number = currentTime()): boolean {
   if (typeof dayDate !== 'string') return false;
   const day = dayjs(dayDate);
   if (!day.isValid()) return false;
@@ -115,7 +123,7 @@ export function isTodayOrLater(dayDate: unknown, now: Date | number = new Date()
  * Whether a time text falls on an earlier calendar day of the device than `now` (both taken at 15:00
  * local of their own day); an unreadable or empty text never does.
  */
-export function isBeforeToday(text: unknown, now: Date | number = new Date()): boolean {
+export function isBeforeToday(text: unknown, now: Date | number = currentTime()): boolean {
   if (typeof text !== 'string' || text === '') return false;
   const day = dayjs(text);
   if (!day.isValid()) return false;
@@ -143,7 +151,7 @@ export const dayMonth = (text: string | null | undefined, fallback = '--/--') =>
   shown(text, 'DD/MM', fallback);
 
 /** Today as "23/12". */
-export const todayDayMonth = (now: Date | number = new Date()) => dayjs(now).format('DD/MM');
+export const todayDayMonth = (now: Date | number = currentTime()) => dayjs(now).format('DD/MM');
 
 /** "3 (qua)": day of the month and the weekday's short name. */
 export const dayWithWeekday = (text: string | null | undefined) => shown(text, 'D (ddd)', '');
@@ -169,7 +177,7 @@ export function dayRowTexts(text: string | null | undefined): {
 }
 
 /** The instant of today at 12:00:00.000 local, the moment periods are compared with. */
-export const todayAtNoon = (now: Date | number = new Date()): number => atNoon(dayjs(now)).valueOf();
+export const todayAtNoon = (now: Date | number = currentTime()): number => atNoon(dayjs(now)).valueOf();
 
 /** "DD/MM" of a server day (dated 15:00 UTC), read on its UTC calendar so no zone moves it. */
 export function serverDayMonth(text: string): string {
@@ -194,16 +202,14 @@ export function dayMonthYear(text: unknown): string {
   return readable(text)?.format('DD/MM/YYYY') ?? '';
 }
 
-/** A time in UTC as "DD/MM - LT" ("23/12 - 14:05"); undefined without a time. */
-export function utcDayMonthTime(text: unknown): string | undefined {
-  const time = readable(text);
-  return time ? dayjs.utc(time).locale('pt-br').format('DD/MM - LT') : undefined;
+/** A time on the device's clock (the store's) as "DD/MM - LT" ("23/12 - 14:05"); undefined without a time. */
+export function localDayMonthTime(text: unknown): string | undefined {
+  return readable(text)?.locale('pt-br').format('DD/MM - LT');
 }
 
-/** A time in UTC as "LT" ("14:35"); undefined without a time. */
-export function utcTime(text: unknown): string | undefined {
-  const time = readable(text);
-  return time ? dayjs.utc(time).locale('pt-br').format('LT') : undefined;
+/** A time on the device's clock as "LT" ("14:35"); undefined without a time. */
+export function localTime(text: unknown): string | undefined {
+  return readable(text)?.locale('pt-br').format('LT');
 }
 
 /** The same instant plus some minutes, as an ISO text; undefined without a time. */
@@ -212,7 +218,7 @@ export function minutesLater(text: unknown, minutes: number): string | undefined
 }
 
 /** Minutes from a time text up to now; Infinity when there is no time to read. */
-export function minutesSince(text: unknown, now: Date | number = new Date()): number {
+export function minutesSince(text: unknown, now: Date | number = currentTime()): number {
   const time = readable(text);
   return time ? dayjs(now).diff(time, 'minute', true) : Infinity;
 }
@@ -235,7 +241,7 @@ export const periodDayText = (text: string | null | undefined) => shown(text, 'D
 export function withinDays(
   start: string | null | undefined,
   end: string | null | undefined,
-  now: Date | number = new Date(),
+  now: Date | number = currentTime(),
 ): boolean {
   if (!start || !end) return false;
   const from = dayjs(start);
@@ -245,4 +251,15 @@ export function withinDays(
   const first = Math.floor(from.startOf('day').valueOf() / 1000);
   const last = Math.floor(to.hour(23).minute(59).second(59).millisecond(0).valueOf() / 1000);
   return seconds >= first && seconds <= last;
+}
+
+/** "DD/MM/YYYY" of a server day (dated 15:00 UTC) on its UTC calendar; "" when there is no date to read. */
+export function serverDayMonthYear(text: unknown): string {
+  const day = readable(text);
+  return day ? dayjs.utc(day).format('DD/MM/YYYY') : '';
+}
+
+/** "YYYY-MM-DD" of a time on the device's calendar, for file names. */
+export function fileDay(text: unknown): string {
+  return readable(text)?.format('YYYY-MM-DD') ?? '';
 }

@@ -1,4 +1,4 @@
-import { formatPrice, formatPriceNoDecimals } from './money';
+import { formatDecimal, formatPercent, formatPrice, formatPriceNoDecimals } from './money';
 
 describe('formatPrice', () => {
   it.each([
@@ -35,4 +35,30 @@ it('has exactly one ordinary space after the sign', () => {
     expect(text).toMatch(/R\$ \d/);
     expect(text).not.toMatch(/[\u00a0\u202f]/);
   }
+});
+
+// A point separates thousands in Brazil: "2.13" would read as two thousand one hundred and thirty.
+describe('decimals and shares', () => {
+  it.each([
+    ['pieces per sale', 2.125, 2, '2,13'],
+    ['one decimal', 2.34, 1, '2,3'],
+    ['a whole figure', 1234.4, 0, '1.234'],
+    ['thousands and decimals', 1234.5, 2, '1.234,50'],
+    ['zero', 0, 2, '0,00'],
+    ['missing', undefined, 2, '0,00'],
+    ['not a number', Number.NaN, 1, '0,0'],
+    ['a tiny negative', -0.001, 2, '0,00'],
+  ])('%s: %p with %p decimals is %p', (_case, value, places, text) => {
+    expect(formatDecimal(value, places)).toBe(text);
+  });
+
+  it.each([
+    [1.74, 2, '1,74%'],
+    [0, 2, '0,00%'],
+    [150, 2, '150,00%'],
+    [12.46, 1, '12,5%'],
+    [1234.5, 1, '1.234,5%'],
+  ])('%p with %p decimals is %p', (value, places, text) => {
+    expect(formatPercent(value, places)).toBe(text);
+  });
 });

@@ -27,3 +27,21 @@ export function formatPrice(amount: number | null | undefined): string {
 export function formatPriceNoDecimals(amount: number | null | undefined): string {
   return normaliseSign(wholeReais.format(shownAmount(amount, 0.5)));
 }
+
+const decimalFormats = new Map<number, Intl.NumberFormat>();
+
+/** A figure as a Brazilian reads it, with a fixed number of decimals: "2,43", "1.234,5"; 0 when missing. */
+export function formatDecimal(value: number | null | undefined, places: number): string {
+  let format = decimalFormats.get(places);
+  if (!format) {
+    format = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: places, maximumFractionDigits: places });
+    decimalFormats.set(places, format);
+  }
+  const shown = shownAmount(value, 0.5 * 10 ** -places);
+  return format.format(shown);
+}
+
+/** A share in percent: "1,74%", "0,00%". */
+export function formatPercent(value: number | null | undefined, places: number): string {
+  return `${formatDecimal(value, places)}%`;
+}

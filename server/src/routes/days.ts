@@ -38,6 +38,16 @@ type Read<T> = { ok: true; record: T; ms: number; day: DayKey } | { ok: false; m
 export const DAYS_BACK = 60;
 export const DAYS_AHEAD = 1;
 
+/**
+ * Records one store may hold for one day, events and activities together. A busy store records
+ * under 2,000 a day (some twenty sellers, each with some forty attendances and a handful of breaks);
+ * 5,000 leaves room for the busiest day while keeping a day, and so the answer of an ordinary
+ * synchronisation, near 1 MB.
+ */
+export const MAX_DAY_RECORDS = 5000;
+export const DAY_FULL_MESSAGE =
+  'Este dia da loja já tem 5.000 registros, o máximo aceito; este registro não foi guardado.';
+
 interface Window {
   first: DayKey;
   last: DayKey;
@@ -176,6 +186,21 @@ export function applyDay(
   const insertEvent = db.prepare(
     'INSERT INTO day_events (store_id, day, seller_id, end_ms, record) VALUES (?, ?, ?, ?, ?)',
   );
+  const countOfDay = db.prepare(
+    `SELECT (SELECT COUNT(*) FROM day_events WHERE store_id = ? AND day = ?)
+          + (SELECT COUNT(*) FROM day_activities WHERE store_id = ? AND day = ?) AS n`,
+  );
+  const counts = new Map<DayKey, number>();
+  const roomIn = (day: DayKey) => {
+    let held = counts.get(day);
+    if (held === undefined) {
+      held = (countOfDay.get(storeId, day, storeId, day) as { n: number }).n;
+      counts.set(day, held);
+    }
+    return held < MAX_DAY_RECORDS;
+  };
+  const took = (day: DayKey) => counts.set(day, (counts.get(day) ?? 0) + 1);
+  const full = (raw: unknown) => refused(raw, 'day_full', { message: DAY_FULL_MESSAGE });
   const upsertDay = db.prepare(
     `INSERT INTO days (store_id, day, last_sync) VALUES (?, ?, ?)
      ON CONFLICT (store_id, day) DO UPDATE SET last_sync = excluded.last_sync`,
@@ -194,7 +219,10 @@ export function applyDay(
         // that the device stops sending it.
         rejected.activities.push(refused(raw, 'exists'));
         touched.add(read.day);
+      } else if (!roomIn(read.day)) {
+        rejected.activities.push(full(raw));
       } else {
+        took(read.day);
         insertActivity.run(
           storeId,
           read.day,
@@ -218,7 +246,10 @@ export function applyDay(
         touched.add(read.day);
       } else if (!hasStart.get(storeId, read.day, read.record.sellerId)) {
         rejected.events.push(refused(raw, 'missing_start', { dayDate: dayIso(read.day) }));
+      } else if (!roomIn(read.day)) {
+        rejected.events.push(full(raw));
       } else {
+        took(read.day);
         insertEvent.run(storeId, read.day, read.record.sellerId, read.ms, JSON.stringify(read.record));
         accepted.events.push(read.record);
         touched.add(read.day);

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isStaffOf, requireStore } from '../access.ts';
+import { mayActFor, requireStore } from '../access.ts';
 import { type Services, callerOf, viewContext } from '../context.ts';
 import { dayKeyOfText, monthOf } from '../dates.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
-import { goalById, goalPage, saveGoal, storeById } from '../repo.ts';
+import { goalById, goalPage, linksOfUser, saveGoal, storeById } from '../repo.ts';
 import { idParams, isoText, pageQuery } from '../schemas.ts';
 import { goalView } from '../views.ts';
 
@@ -64,8 +64,14 @@ export function goalRoutes(app: FastifyInstance, services: Services): void {
       const caller = callerOf(request);
       const goal = goalById(db, request.params.goalId);
       if (!goal || !storeById(db, goal.storeId)) throw notFound('Meta não encontrada.');
+      // The goal's store decides, as on every goal route: a person who left it has no say in it.
+      requireStore(db, caller, goal.storeId);
       const { userId } = request.params;
-      if (userId !== caller.user.id && !isStaffOf(caller, goal.storeId)) {
+      const links = linksOfUser(db, userId);
+      if (!links.some((l) => l.store_id === goal.storeId)) {
+        throw notFound('Este vendedor não participa da meta deste mês.');
+      }
+      if (!mayActFor(caller, userId, links, 'personalGoal', goal.storeId)) {
         throw forbidden('Você só pode definir a sua própria meta pessoal.');
       }
       const entry = goal.usersWorking.find((u) => u.userId === userId);

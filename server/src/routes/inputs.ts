@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { STAFF, requireRole, requireStore } from '../access.ts';
+import { STAFF, requireRole, requireStore, seesSeller } from '../access.ts';
 import { type Services, callerOf, viewContext } from '../context.ts';
 import { dayKeyOf, dayKeyOfText } from '../dates.ts';
 import { HttpError, badRequest } from '../errors.ts';
@@ -47,12 +47,13 @@ export function inputRoutes(app: FastifyInstance, services: Services): void {
       },
     },
     async (request) => {
-      const { store } = requireStore(db, callerOf(request), request.params.storeId);
+      const caller = callerOf(request);
+      const { store, role } = requireStore(db, caller, request.params.storeId);
       const { page, limit, sort } = request.query;
       const { items, total } = inputPage(db, store.id, { sort, page, limit });
       const view = viewContext(services, request);
       return {
-        items: items.map((input) => inputView(view, input)),
+        items: items.map((input) => inputView(view, input, (sellerId) => seesSeller(role, caller, sellerId))),
         metadata: {
           pagination: {
             currentPage: page,

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { STAFF, requireSellerInStore, requireStore } from '../access.ts';
+import { STAFF, mayActFor, requireSellerInStore, requireStore, seesSeller } from '../access.ts';
 import { type Services, callerOf, viewContext } from '../context.ts';
 import {
   type DayKey,
@@ -206,7 +206,7 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
     { schema: { params: idParams('userId') } },
     async (request) => {
       const caller = callerOf(request);
-      if (request.params.userId !== caller.user.id)
+      if (!mayActFor(caller, request.params.userId, [], 'storesReport'))
         throw forbidden('Você só pode consultar as suas próprias lojas.');
       const view = viewContext(services, request);
       const { from, to } = monthRange();
@@ -242,7 +242,8 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
     '/v1/report/store/:storeId',
     { schema: { params: idParams('storeId'), querystring: { type: 'object', properties: rangeQuery } } },
     async (request) => {
-      const { store } = requireStore(db, callerOf(request), request.params.storeId);
+      const caller = callerOf(request);
+      const { store, role } = requireStore(db, caller, request.params.storeId);
       const range = readRange(request.query);
       const month = monthRange();
       const from = range.from ?? (range.to ? firstDay(monthOf(range.to)) : month.from);
@@ -253,10 +254,12 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
       const view = viewContext(services, request);
       return {
         ...report,
-        sellers: report.sellers.map(({ sellerId, ...figures }) => ({
-          ...userSummary(view, sellerId),
-          ...figures,
-        })),
+        sellers: report.sellers
+          .filter((s) => seesSeller(role, caller, s.sellerId))
+          .map(({ sellerId, ...figures }) => ({
+            ...userSummary(view, sellerId),
+            ...figures,
+          })),
       };
     },
   );
@@ -350,11 +353,13 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
       },
     },
     async (request) => {
-      const { store } = requireStore(db, callerOf(request), request.params.storeId);
+      const caller = callerOf(request);
+      const { store, role } = requireStore(db, caller, request.params.storeId);
       const figures = todayFigures(store, request.query.update === true);
       const view = viewContext(services, request);
+      const shown = [...figures.sellers.entries()].filter(([sellerId]) => seesSeller(role, caller, sellerId));
       return {
-        sellers: [...figures.sellers.entries()].map(([sellerId, f]) => ({
+        sellers: shown.map(([sellerId, f]) => ({
           sellerId: userSummary(view, sellerId),
           ...dayFigures(f, figures.updatedAt),
           ...sellerToday(sellerContext(store, sellerId)),

@@ -75,6 +75,6 @@ export function storeRoutes(app: FastifyInstance, services: Services): void {
     const stored = await savePicture(request, services.uploadsDir);
     db.prepare('UPDATE stores SET photo_path = ? WHERE id = ?').run(stored, store.id);
     await removePicture(services.uploadsDir, store.photo_path);
-    return { url: `${request.protocol}://${request.host}/v1/${stored}` };
+    return { url: `${services.publicOrigin()}/v1/${stored}` };
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isStaffOf, requireUserAccess } from '../access.ts';
+import { mayActFor, requireUserAccess } from '../access.ts';
 import { type Services, callerOf, viewContext } from '../context.ts';
 import { dayIso, dayKeyOfText, dayKeyOf } from '../dates.ts';
 import { HttpError, badRequest, forbidden, notFound } from '../errors.ts';
@@ -29,7 +29,7 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
   const params = idParams('userId');
 
   app.get<{ Params: UserParams }>('/v1/user/:userId', { schema: { params } }, async (request) => {
-    const { user } = requireUserAccess(db, callerOf(request), request.params.userId);
+    const { user } = requireUserAccess(db, callerOf(request), request.params.userId, 'read');
     return userView(viewContext(services, request), user);
   });
 
@@ -55,7 +55,8 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
       },
     },
     async (request) => {
-      const { user } = requireUserAccess(db, callerOf(request), request.params.userId);
+      const caller = callerOf(request);
+      const { user } = requireUserAccess(db, caller, request.params.userId, 'profile');
       const body = request.body;
       const first = body.name?.first?.trim() ?? user.first;
       const last = body.name?.last?.trim() ?? user.last;
@@ -70,6 +71,9 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
       }
       const newEmail = body.email?.trim().toLowerCase() ?? user.email;
       if (newEmail && newEmail !== user.email?.toLowerCase()) {
+        // The login e-mail is the way into the account: only its owner changes it.
+        if (user.id !== caller.user.id)
+          throw forbidden('Apenas a própria pessoa pode mudar o seu e-mail de acesso.');
         const other = userByEmail(db, newEmail);
         if (other && other.id !== user.id) throw new HttpError(409, 'Este e-mail já está em uso.');
       }
@@ -95,7 +99,7 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const caller = callerOf(request);
       // A device registers its push token for the account signed in on it, nobody else's.
-      if (request.params.userId !== caller.user.id)
+      if (!mayActFor(caller, request.params.userId, [], 'pushToken'))
         throw forbidden('Você só pode registrar o seu próprio aparelho.');
       db.prepare('UPDATE users SET fcm = ? WHERE id = ?').run(request.body.fcm, caller.user.id);
       return { ok: true };
@@ -116,10 +120,10 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
     },
     async (request) => {
       const caller = callerOf(request);
-      const { user } = requireUserAccess(db, caller, request.params.userId);
+      const { user, links } = requireUserAccess(db, caller, request.params.userId, 'read');
       const link = linkOf(db, user.id, request.body.storeId);
       if (!link) throw notFound('Vínculo com a loja não encontrado.');
-      if (user.id !== caller.user.id && !isStaffOf(caller, link.store_id)) {
+      if (!mayActFor(caller, user.id, links, 'accessCode', link.store_id)) {
         throw forbidden('Você não tem acesso a esta loja.');
       }
       db.prepare('UPDATE links SET code = ? WHERE id = ?').run(request.body.code, link.id);
@@ -144,9 +148,10 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
     },
     async (request) => {
       const caller = callerOf(request);
-      const { user } = requireUserAccess(db, caller, request.params.userId);
+      const { user } = requireUserAccess(db, caller, request.params.userId, 'password');
       const { oldPassword, newPassword } = request.body;
-      const right = await services.guesses.guard(guessKey(user, ''), request.ip, () =>
+      // Wrong old passwords count on whoever sends them, so nobody can lock another person out.
+      const right = await services.guesses.guard(guessKey(caller.user, ''), request.ip, () =>
         verifyPassword(oldPassword, user.password_hash),
       );
       if (!right) throw new HttpError(401, 'A senha informada está incorreta.');
@@ -165,10 +170,10 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
   );
 
   app.post<{ Params: UserParams }>('/v1/user/:userId/upload', { schema: { params } }, async (request) => {
-    const { user } = requireUserAccess(db, callerOf(request), request.params.userId);
+    const { user } = requireUserAccess(db, callerOf(request), request.params.userId, 'picture');
     const stored = await savePicture(request, services.uploadsDir);
     db.prepare('UPDATE users SET photo_path = ? WHERE id = ?').run(stored, user.id);
     await removePicture(services.uploadsDir, user.photo_path);
-    return { url: `${request.protocol}://${request.host}/v1/${stored}` };
+    return { url: `${services.publicOrigin()}/v1/${stored}` };
   });
 }

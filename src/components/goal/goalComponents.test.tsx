@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { makeStore } from '../../../test/makeStore';
 import { providers } from '../../../test/providers';
@@ -45,12 +45,25 @@ describe('GoalProgressBar', () => {
     [0, 0, undefined, 'pending'],
     [100, 100, true, 'reached'],
     [50, 100, false, 'none'],
-  ])('%p of %p with hasGoal %p shows the marker %p', async (current, total, hasGoal, marker) => {
-    await render(<GoalProgressBar current={current} total={total} hasGoal={hasGoal} />);
-    expect(screen.queryByText('100%') !== null).toBe(marker !== 'none');
-    expect(screen.queryByTestId('marker-reached') !== null).toBe(marker === 'reached');
-    expect(screen.queryByTestId('marker-pending') !== null).toBe(marker === 'pending');
-  });
+  ])(
+    '%p of %p with hasGoal %p shows the marker %p, and the fill grows to its share',
+    async (current, total, hasGoal, marker) => {
+      // The fill grows over two seconds: the test's clock runs it to the end inside act.
+      jest.useFakeTimers();
+      try {
+        await render(<GoalProgressBar current={current} total={total} hasGoal={hasGoal} />);
+        expect(screen.queryByText('100%') !== null).toBe(marker !== 'none');
+        expect(screen.queryByTestId('marker-reached') !== null).toBe(marker === 'reached');
+        expect(screen.queryByTestId('marker-pending') !== null).toBe(marker === 'pending');
+        await act(() => jest.advanceTimersByTime(2500));
+        const share = total === 0 ? 0 : current / total;
+        const { width } = StyleSheet.flatten(screen.getByTestId('progress-fill').props.style);
+        expect(width).toBeCloseTo(share * 0.77 * Dimensions.get('window').width, 1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('DayValueRow', () => {

@@ -1,5 +1,5 @@
 import type { GoalLevel, IndicatorSet, UserReport } from '../../state/user/types';
-import { formatPrice } from '../../utils/money';
+import { formatDecimal, formatPrice } from '../../utils/money';
 import { colors } from '../../theme';
 
 export type PickerLevel = GoalLevel & { currentGoal: boolean; selectedGoal: boolean };
@@ -35,8 +35,7 @@ export function wholeCount(value: number | null | undefined): string | undefined
 }
 
 export function decimals(value: number | null | undefined, places: number): string {
-  const number = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return number.toLocaleString('pt-BR', { minimumFractionDigits: places, maximumFractionDigits: places });
+  return formatDecimal(value, places);
 }
 
 /** The texts of the "Resumo" sentences; the figures are what is highlighted. */

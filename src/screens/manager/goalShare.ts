@@ -1,4 +1,5 @@
 import { goalColor } from '../../theme';
+import { formatPercent } from '../../utils/money';
 
 const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -11,7 +12,7 @@ export function goalShare(sold: number | null | undefined, goal: number | null |
 
 /** A share as the manager screens write it: two decimals and "%". */
 export function shareText(share: number): string {
-  return `${share.toFixed(2)}%`;
+  return formatPercent(share, 2);
 }
 
 /** The colour of a share judged on the value as shown (rounded to two decimals): 99.995 is green. */

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { testSink } from '../../services/analytics';
@@ -8,6 +8,7 @@ import type { StoreDayAnswer } from '../../state/query/types';
 import { reportRequest as storeReportRequest } from '../../state/store/actions';
 import { reportRequest, userSuccess as userRecordSuccess } from '../../state/user/actions';
 import { formatPrice } from '../../utils/money';
+import { settle } from '../../../test/exchanges';
 import { renderStack } from '../../../test/screenKit';
 import { demo, loadUser, standInPerFile, STORE_NORTE } from '../../../test/standInKit';
 import { aSignedInDevice } from '../../../test/storeDeviceKit';
@@ -45,6 +46,8 @@ describe("the store's sales of the day", () => {
     const device = await managerDevice();
     await openManager(device);
     await waitFor(() => expect(device.ofType(storeSuccess)).toHaveLength(1));
+    // The sellers' bars grow once the figures are in: let them end before the next steps.
+    await settle();
     expect(device.ofType(storeRequest).map((action) => action.payload)).toEqual([
       { storeId: STORE_NORTE, token: device.token, force: true },
     ]);
@@ -71,6 +74,8 @@ describe("the store's sales of the day", () => {
     const device = await managerDevice();
     await openManager(device);
     await waitFor(() => expect(device.ofType(storeSuccess)).toHaveLength(1));
+    // The sellers' bars grow once the figures are in: let them end before the next steps.
+    await settle();
     await fireEvent.press(screen.getByRole('button', { name: /^R\$ .*, Ticket médio$/ }));
     const goal = device.state().store.report!.store.dayGoals as { tm: number };
     expect(
@@ -92,11 +97,14 @@ describe("the store's sales of the day", () => {
     const device = await managerDevice();
     await openManager(device);
     await waitFor(() => expect(device.ofType(storeSuccess)).toHaveLength(1));
+    // The sellers' bars grow once the figures are in: let them end before the next steps.
+    await settle();
     const answer = device.ofType(storeSuccess)[0].payload as StoreDayAnswer;
-    device.store.dispatch(storeSuccess({ ...answer, hasGoal: false }));
+    await act(() => void device.store.dispatch(storeSuccess({ ...answer, hasGoal: false })));
     await waitFor(() =>
       expect(jest.mocked(Alert.alert).mock.calls.map((call) => call[0])).toContain('Loja sem meta'),
     );
+    await settle();
     expect(screen.getByLabelText('Percentual vendido: 0%')).toHaveStyle({ opacity: 0.5 });
     expect(screen.queryByText(/^Meta do dia - /)).toBeNull();
     expect(screen.queryAllByTestId('row-fill')).toEqual([]);

@@ -91,7 +91,7 @@ describe('line figures', () => {
       'R$ 2.000,00',
     ],
     ['a count, target rounded up', { leftValue: 3, rightValue: 4.2 }, '3', '5'],
-    ['one decimal', { fixed: 1, leftValue: 2.25, rightValue: 2.1 }, '2.3', '3'],
+    ['one decimal', { fixed: 1, leftValue: 2.25, rightValue: 2.1 }, '2,3', '3'],
     ['0 shows the digit', { fixed: 1, leftValue: 0, rightValue: 0 }, '0', '0'],
     ['money 0 shows the digit', { type: 'currency' as const, leftValue: 0, rightValue: 10 }, '0', 'R$ 10,00'],
     ['absent shows nothing', { leftValue: undefined, rightValue: null }, '', ''],
@@ -108,11 +108,11 @@ describe('line figures', () => {
 
   it('an opened line: the seller against the targets of the day', () => {
     expect(bandFigures(aSellerDay())).toEqual([
-      { icon: 'ShoppingCart', value: '5.00', goal: '5.00', color: '#27AE60' },
+      { icon: 'ShoppingCart', value: '5,00', goal: '5,00', color: '#27AE60' },
       { icon: 'LocalAtm', value: 'R$ 180,00', goal: 'R$ 200,00', color: '#F3AB12' },
-      { icon: 'LocalOffer', value: '2.00', goal: '2.50', color: '#E91262' },
+      { icon: 'LocalOffer', value: '2,00', goal: '2,50', color: '#E91262' },
       { icon: 'Tag', value: 'R$ 90,00', goal: 'R$ 80,00', color: '#27AE60' },
-      { icon: 'Payments', value: '10.00', goal: '12.00', color: '#F3AB12' },
+      { icon: 'Payments', value: '10,00', goal: '12,00', color: '#F3AB12' },
     ]);
   });
 });
@@ -125,7 +125,7 @@ describe('store indicators', () => {
     expect(values(storeIndicators(aReport(), plainStore, aQuery()))).toEqual([
       ['7', '12'],
       ['R$ 150,00', 'R$ 210,50'],
-      ['2.14', '2.25'],
+      ['2,14', '2,25'],
       // Money per piece comes from the month report's totals when the store has no own inputs.
       ['R$ 100,00', 'R$ 93,50'],
       ['15', '27'],
@@ -137,7 +137,7 @@ describe('store indicators', () => {
     expect(values(storeIndicators(report, ownStore, aQuery()))).toEqual([
       ['4', '12'],
       ['R$ 100,00', 'R$ 210,50'],
-      ['2.00', '2.25'],
+      ['2,00', '2,25'],
       ['R$ 50,00', 'R$ 93,50'],
       ['8', '27'],
     ]);
@@ -156,7 +156,7 @@ describe('store indicators', () => {
     expect(values(storeIndicators(report, plainStore, aQuery({ sellers: [], others: {} })))).toEqual([
       ['0', '0'],
       ['R$ 0,00', 'R$ 0,00'],
-      ['0.00', '0.00'],
+      ['0,00', '0,00'],
       ['R$ 0,00', 'R$ 0,00'],
       ['0', '0'],
     ]);

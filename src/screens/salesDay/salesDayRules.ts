@@ -2,8 +2,8 @@ import { linkStoreId, type Store, type User } from '../../records';
 import type { QueryState, SalesFigures, SellerDayFigures } from '../../state/query/reducer';
 import type { StoreReport } from '../../state/store/types';
 import type { UserReport } from '../../state/user/types';
-import { minutesSince } from '../../utils/dates';
-import { formatPrice } from '../../utils/money';
+import { currentTime, minutesSince } from '../../utils/dates';
+import { formatDecimal, formatPrice } from '../../utils/money';
 
 export const REFRESH_MINUTES = 30;
 export const FIGURE_RED = '#E91262';
@@ -18,7 +18,10 @@ const divide = (a: unknown, b: unknown): number => {
 };
 
 /** The seller's figures are asked for again only when those held are absent or over 30 minutes old. */
-export function needsRefresh(updatedAt: string | null | undefined, now: Date | number = new Date()): boolean {
+export function needsRefresh(
+  updatedAt: string | null | undefined,
+  now: Date | number = currentTime(),
+): boolean {
   return minutesSince(updatedAt, now) > REFRESH_MINUTES;
 }
 
@@ -117,7 +120,7 @@ export function storeIndicators(
     return { key, title, icon, value, goal, currency, valueText: shown(value), goalText: shown(goal) };
   };
   const whole = (n: number) => String(Math.round(n));
-  const twoDecimals = (n: number) => n.toFixed(2);
+  const twoDecimals = (n: number) => formatDecimal(n, 2);
   return [
     card('sales', 'N˚ de vendas', 'ShoppingCart', false, whole),
     card('tm', 'Ticket médio', 'LocalAtm', true, formatPrice),
@@ -145,7 +148,7 @@ export function rowTexts({ type, fixed = 0, leftValue, rightValue }: RowFigures)
     return type === 'currency' ? formatPrice(value) : other(value);
   };
   return {
-    left: shown(leftValue, (n) => n.toFixed(fixed)),
+    left: shown(leftValue, (n) => formatDecimal(n, fixed)),
     right: shown(rightValue, (n) => String(Math.ceil(n))),
   };
 }
@@ -165,7 +168,7 @@ export interface BandFigure {
 /** The five figures an opened seller line shows. */
 export function bandFigures(user: SellerDayFigures | undefined): BandFigure[] {
   const goal = user?.goal ?? {};
-  const twoDecimals = (n: number) => n.toFixed(2);
+  const twoDecimals = (n: number) => formatDecimal(n, 2);
   const entry = (icon: IndicatorIcon, value: unknown, target: unknown, shown: (n: number) => string) => ({
     icon,
     value: shown(num(value)),

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { DEMO_PASSWORD, demoSellers, demoStaff, STORE_CENTRO, STORE_NORTE } from '../../../server/src/demo';
+import { settle } from '../../../test/exchanges';
 import { json, localServer } from '../../../test/httpServer';
 import { makeStore } from '../../../test/makeStore';
 import { providers } from '../../../test/providers';
@@ -73,6 +74,7 @@ describe('signing in with one store', () => {
     const { store, route } = await startApp();
     await typeAndPress(login);
     await waitFor(() => expect(route()).toBe(landing));
+    await settle();
     const storeId = person.links[0].storeId;
     expect(store.getState().store.isManager).toBe(isManager);
     expect(events('auth_uma_loja')).toEqual([{ userId: person.id, storeId, screen: 'SignIn' }]);
@@ -98,10 +100,12 @@ describe('signing in with one store', () => {
     const first = await startApp();
     await typeAndPress(person.email);
     await waitFor(() => expect(first.route()).toBe(landing));
+    await settle();
     await first.view.unmount();
 
     const second = await startAppResuming();
     await waitFor(() => expect(second.route()).toBe(landing));
+    await settle();
     expect(second.store.getState().auth.token).toBe(first.store.getState().auth.token);
   });
 });
@@ -126,6 +130,7 @@ describe('signing in with several stores', () => {
       expect(await screen.findByRole('button', { name: /^Tarvo Centro/ })).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${storeName}`) }));
       await waitFor(() => expect(route()).toBe(landing));
+      await settle();
       await expect(getItem(StorageKeys.selectedStore)).resolves.toBe(storeId);
       expect(events('auth_multiplas_lojas')).toEqual([{ userId: person.id, screen: 'SignIn' }]);
       expect(testSink.calls).toContainEqual(
@@ -146,6 +151,7 @@ describe('signing in with several stores', () => {
 
     await typeAndPress(seller('Ana').email);
     await waitFor(() => expect(route()).toBe('UserDashboard'));
+    await settle();
   });
 });
 
@@ -168,6 +174,7 @@ describe('sign-in failures', () => {
     await fireEvent.press(button);
     await fireEvent.press(button);
     await waitFor(() => expect(route()).toBe('UserDashboard'));
+    await settle();
     expect(seen.filter((action) => action.type === authSuccess.type)).toHaveLength(1);
   });
 
@@ -180,6 +187,7 @@ describe('sign-in failures', () => {
     const { route } = await startApp();
     await typeAndPress(seller('Ana').email);
     await waitFor(() => expect(route()).toBe('UserDashboard'));
+    await settle();
   });
 });
 

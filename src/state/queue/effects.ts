@@ -4,7 +4,7 @@ import { isOffline } from '../../services/connectivity';
 import { failureMessage } from '../../services/failure';
 import { apiPath, bearer, isHttpFailure, post } from '../../services/http';
 import { expectReply } from '../../services/replies';
-import { toLocalIso } from '../../utils/dates';
+import { currentTime, toLocalIso } from '../../utils/dates';
 import { decodeToken } from '../auth/token';
 import { showError } from '../main/actions';
 import type { AppListenerMiddleware, EffectApi, TakeLatest } from '../listener';
@@ -56,7 +56,7 @@ async function sendDay(api: EffectApi, storeId: string, day: PendingDay, token: 
  * can slip in unseen. The store's records are wherever they live now: the current lists or the held ones.
  */
 function settle(api: EffectApi, storeId: string, sent: PendingDay, answer: DayAnswer): void {
-  const now = new Date();
+  const now = currentTime();
   const merged = mergeDay(sent, answer, now);
   if (merged.refused.length > 0) {
     const at = toLocalIso(now);

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { dayjs, instantOf, toLocalIso } from '../../utils/dates';
+import { currentTime, dayjs, instantOf, toLocalIso } from '../../utils/dates';
 import type { User } from '../../records';
 import { clearSellersQueue, handleAddActivity, updateDayRequest, type SyncOptions } from './actions';
 import type { QueueActivity, QueueState } from './types';
@@ -97,7 +97,7 @@ export function endOfDayActions({
   users,
   storeId,
   token,
-  now = new Date(),
+  now = currentTime(),
   options,
 }: EndOfDayInput): UnknownAction[] {
   const closing = endOfDayActivities(queue, closingInstant(queue, now));

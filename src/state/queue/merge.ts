@@ -1,4 +1,4 @@
-import { instantOf, isTodayOrLater } from '../../utils/dates';
+import { currentTime, instantOf, isTodayOrLater } from '../../utils/dates';
 import type { DayAnswer, PendingDay, QueueActivity, QueueEvent } from './types';
 
 /**
@@ -90,7 +90,7 @@ function refusalOf<T extends QueueEvent | QueueActivity>(
  * the answer lists it (a late record lands on its own, earlier day and must not be sent again forever);
  * only `lastSync` comes from the first day that is today or later.
  */
-export function mergeDay(sent: PendingDay, answer: DayAnswer, now: Date | number = new Date()): MergedDay {
+export function mergeDay(sent: PendingDay, answer: DayAnswer, now: Date | number = currentTime()): MergedDay {
   const days = Array.isArray(answer.days) ? answer.days : [];
   const events = new PendingList(eventKey, sent.events);
   const activities = new PendingList(activityKey, sent.activities);

@@ -159,16 +159,16 @@ describe('user handlers that change the profile', () => {
     h.store.dispatch(userRequest(t, ana.id));
     await h.next('@user/USER_SUCCESS');
 
-    h.store.dispatch(
-      updateUserProfile({ name: { first: 'Ana Paula' }, email: 'anapaula@tarvo.dev' }, t, ana.id),
-    );
+    // The store device changes a seller's name and details; the login e-mail is the seller's alone.
+    h.store.dispatch(updateUserProfile({ name: { first: 'Ana Paula' }, gender: 'other' }, t, ana.id));
     await h.next('@user/UPDATE_PROFILE_SUCCESS');
     const { user, store } = h.state();
-    expect(user.user).toMatchObject({ name: { first: 'Ana Paula' }, email: 'anapaula@tarvo.dev' });
+    expect(user.user).toMatchObject({ name: { first: 'Ana Paula' }, gender: 'other' });
     const copy = store.store!.users!.find((u) => u._id === ana.id)!;
     expect(copy).toMatchObject({
       name: { first: 'Ana Paula', complete: 'Ana Paula Souza' },
-      email: 'anapaula@tarvo.dev',
+      gender: 'other',
+      email: ana.email,
     });
     expect(copy.stores).toEqual([expect.objectContaining({ storeId: STORE_CENTRO, code: '1111' })]);
   });

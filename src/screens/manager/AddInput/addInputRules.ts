@@ -59,7 +59,9 @@ export function availableDates({
     .flatMap((goal) => goal.days ?? [])
     .filter((day) => day.working && Array.isArray(day.users) && day.users.length > 0)
     .map((day) => Date.parse(day.date))
-    .filter((time) => !Number.isNaN(time))
+    // Days after today can never be offered: counted among the most recent, they crowded out the
+    // previous month's days on a month's first days.
+    .filter((time) => !Number.isNaN(time) && time <= end)
     .sort((a, b) => b - a)
     .slice(0, MAX_WORKING_DAYS);
   const kept = new Set(working);

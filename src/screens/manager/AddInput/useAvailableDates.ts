@@ -4,6 +4,7 @@ import type { StoreGoal } from '../../../state/goal/types';
 import { useAppSelector } from '../../../state/hooks';
 import type { SalesInput } from '../../../state/input/types';
 import { availableDates, type AvailableDates } from './addInputRules';
+import { currentTime } from '../../../utils/dates';
 
 interface Held {
   from?: { currentGoal?: StoreGoal; goalList: StoreGoal[]; inputList: SalesInput[] };
@@ -27,7 +28,7 @@ export function useAvailableDates(): AvailableDates {
     !from || from.currentGoal !== currentGoal || from.goalList !== goalList || from.inputList !== inputList;
   if (currentPage === 1 && changed) {
     // Derived during render, as React recommends for state that follows other values.
-    const value = availableDates({ currentGoal, goalList, inputList, now: new Date() });
+    const value = availableDates({ currentGoal, goalList, inputList, now: currentTime() });
     setHeld({ from: { currentGoal, goalList, inputList }, value });
   }
   return held.value;

@@ -44,7 +44,7 @@ const brief = (cards: FigureCard[]) =>
 describe('store cards', () => {
   it('against the day and the month goal', () => {
     expect(brief(storeCards(anInput(), aDay(2000), aGoal()))).toEqual([
-      ['FATURAMENTO', 'R$ 2.100,00', 'R$ 2.000,00', true, '105.0%'],
+      ['FATURAMENTO', 'R$ 2.100,00', 'R$ 2.000,00', true, '105,0%'],
       ['N˚ DE VENDAS', '10', '10', false, undefined],
       ['TICKET MÉDIO', 'R$ 210,00', 'R$ 200,00', true, undefined],
       ['N˚ DE PEÇAS', '25', '25', false, undefined],
@@ -70,7 +70,7 @@ describe('store cards', () => {
       'a day without sales shows 0.0%',
       anInput({ total: { sold: 0, sales: 0, items: 0 } }),
       aDay(500),
-      '0.0%',
+      '0,0%',
       false,
     ],
   ])('%s', (_, input, day, percent, above) => {

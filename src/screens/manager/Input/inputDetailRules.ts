@@ -2,7 +2,7 @@
 // order of the sellers, the origin label and which month goal the input belongs to.
 import type { PlannedDay, StoreGoal } from '../../../state/goal/types';
 import type { SalesInput, SellerInput } from '../../../state/input/types';
-import { formatPrice } from '../../../utils/money';
+import { formatDecimal, formatPercent, formatPrice } from '../../../utils/money';
 
 /** A ratio whose divisor is 0 (or missing) is 0. */
 export function ratio(dividend: number | undefined, divisor: number | undefined): number {
@@ -13,7 +13,7 @@ export function ratio(dividend: number | undefined, divisor: number | undefined)
 
 /** Counts have no decimals: halves upwards. */
 const whole = (value: number): number => Math.round(value);
-const twoDecimals = (value: number): string => value.toFixed(2).replace('.', ',');
+const twoDecimals = (value: number): string => formatDecimal(value, 2);
 /** Compares two figures as shown with two decimals. */
 const aboveAtTwoDecimals = (value: number, goal: number): boolean =>
   Number(value.toFixed(2)) > Number(goal.toFixed(2));
@@ -43,10 +43,10 @@ const totalsOf = (input: SalesInput) => ({
   items: input.total?.items ?? 0,
 });
 
-/** The share of the day's goal as "12.5%", "Sem meta" for a day without one, "..." before the day is known. */
+/** The share of the day's goal as "12,5%", "Sem meta" for a day without one, "..." before the day is known. */
 export function soldPercent(sold: number, day: PlannedDay | undefined): string {
   if (!day) return '...';
-  if (day.goal > 0) return `${((100 * sold) / day.goal).toFixed(1)}%`;
+  if (day.goal > 0) return formatPercent((100 * sold) / day.goal, 1);
   return 'Sem meta';
 }
 

@@ -1,8 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
+// The share sheet is the platform's: the test listens where the app hands the file over.
+import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 
 import { currentRoute, renderStack } from '../../../../test/screenKit';
 import { standInPerFile } from '../../../../test/standInKit';
 import { aManagerDevice } from '../../../../test/managerKit';
+import { testSink } from '../../../services/analytics';
+import { decimal } from '../../../utils/csv';
 import { formatPrice } from '../../../utils/money';
 import { Input } from '../Input/Input';
 import { Inputs } from './Inputs';
@@ -77,5 +82,32 @@ describe('Inputs', () => {
     const asked = listRequests(device).length;
     await scrollToEnd(device.state().input.inputList.length);
     expect(listRequests(device)).toHaveLength(asked);
+  });
+});
+
+describe('"Exportar" on the list', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hands the listed inputs to the share sheet as a CSV and reports the press', async () => {
+    const written = jest.spyOn(File.prototype, 'write');
+    const shared = jest.spyOn(SharingNativeModule, 'shareAsync');
+    testSink.clear();
+    const device = await aManagerDevice(server());
+    await renderStack(device.store, 'ManagerStack', { Inputs }, [{ name: 'Inputs' }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Exportar' }));
+    await waitFor(() => expect(shared).toHaveBeenCalled());
+
+    const listed = device.state().input.inputList;
+    const content = String(written.mock.calls[0][0]);
+    const lines = content.split('\r\n');
+    // The headings, one line a listed day and the sum, then the closing line break.
+    expect(lines).toHaveLength(3 + listed.length + 1 + 1);
+    expect(lines[3].split(';')[1]).toBe(decimal(listed[0].total?.sold));
+    expect(shared.mock.calls[0][1]).toMatchObject({ mimeType: 'text/csv' });
+    const event = testSink.calls.find((call) => call.method === 'logEvent');
+    expect(event?.args).toEqual([
+      'exportar_lancamentos',
+      expect.objectContaining({ storeId: device.state().store.store?._id, screen: 'Inputs' }),
+    ]);
   });
 });

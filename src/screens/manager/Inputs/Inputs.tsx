@@ -7,12 +7,15 @@ import { DayValueRow } from '../../../components/goal/DayValueRow';
 import { GradientScreen } from '../../../components/GradientScreen';
 import type { ManagerStackParamList } from '../../../shell/routes';
 import { getSelectedStore, getToken } from '../../../services/deviceStorage';
-import { useScreenTag } from '../../../services/log';
+import { log, logContext, useScreenTag } from '../../../services/log';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { inputListRequest } from '../../../state/input/actions';
 import type { SalesInput } from '../../../state/input/types';
 import { useSession } from '../../../state/useSession';
 import { colors } from '../../../theme';
+import { currentTime } from '../../../utils/dates';
+import { ExportButton } from '../components/ExportButton';
+import { inputsCsv } from './inputsCsv';
 import { nextInputPage } from './nextPage';
 
 const ROWS = 25;
@@ -32,6 +35,8 @@ export function Inputs() {
   const inputList = useAppSelector((state) => state.input.inputList);
   const pagination = useAppSelector((state) => state.input.metadata.pagination);
   const loading = useAppSelector((state) => state.input.loading);
+  const user = useAppSelector((state) => state.user.user);
+  const store = useAppSelector((state) => state.store.store);
 
   const loadMore = useCallback(async () => {
     const page = nextInputPage(pagination, loading);
@@ -55,6 +60,15 @@ export function Inputs() {
   return (
     <GradientScreen header={{ title: 'Lançamentos', onBack: () => navigation.goBack() }} loading={loading}>
       <View style={styles.panel}>
+        {inputList.length > 0 ? (
+          <View style={styles.export}>
+            <ExportButton
+              title="Lançamentos"
+              file={() => inputsCsv(inputList, store?.name ?? '', currentTime().getTime())}
+              onExport={() => log('exportar_lancamentos', logContext(user, store, 'Inputs'))}
+            />
+          </View>
+        ) : null}
         <FlatList
           testID="inputs-list"
           data={inputList}
@@ -83,5 +97,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { paddingHorizontal: '5%', paddingVertical: 16 },
+  export: { paddingHorizontal: '5%', paddingTop: 16 },
   empty: { textAlign: 'center', color: colors.textSoft, marginTop: 30, fontSize: 15 },
 });

@@ -1,8 +1,13 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
+// The share sheet is the platform's: the test listens where the app hands the file over.
+import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 import { Alert } from 'react-native';
 
+import { testSink } from '../../../services/analytics';
 import { reportRequest } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
+import { decimal } from '../../../utils/csv';
 import { dayMonthYear } from '../../../utils/dates';
 import { formatPrice } from '../../../utils/money';
 import { renderStack } from '../../../../test/screenKit';
@@ -47,7 +52,7 @@ describe('report', () => {
     expect(screen.getByText(formatPrice(report.store.total.sold))).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Outras vendas, / })).toBeNull();
     expect(
-      screen.getByRole('button', { name: new RegExp(`^${seller.name.complete} - \\d+\\.\\d{2}%, `) }),
+      screen.getByRole('button', { name: new RegExp(`^${seller.name.complete} - \\d+,\\d{2}%, `) }),
     ).toBeOnTheScreen();
   });
 
@@ -108,4 +113,36 @@ describe('report', () => {
     expect(screen.getByRole('button', { name: `Até, ${dayMonthYear(lastInput)}` })).toBeOnTheScreen();
     expect(screen.getByText(formatPrice(ranged.otherInputs!.store!.total!.sold))).toBeOnTheScreen();
   });
+});
+
+describe('"Exportar" on the report', () => {
+  it.each([
+    ['tab "Loja"', 0],
+    ['tab "Todas as lojas"', 1],
+  ])(
+    '%s: the CSV handed to the share sheet totals what the screen shows, and the press is reported',
+    async (_case, tab) => {
+      const written = jest.spyOn(File.prototype, 'write');
+      const shared = jest.spyOn(SharingNativeModule, 'shareAsync');
+      testSink.clear();
+      const { report } = await openReport();
+      if (tab === 1) await fireEvent.press(screen.getByRole('tab', { name: 'Todas as lojas' }));
+      await press('Exportar');
+      await waitFor(() => expect(shared).toHaveBeenCalled());
+
+      const shown = tab === 0 ? report.otherInputs!.store!.total! : report.store.total;
+      expect(screen.getByText(formatPrice(shown.sold))).toBeOnTheScreen();
+      const lines = String(written.mock.calls[0][0]).split('\r\n');
+      expect(lines.at(-2)?.split(';').slice(0, 3)).toEqual([
+        'Total da loja',
+        decimal(shown.sold),
+        String(shown.sales),
+      ]);
+      const event = testSink.calls.find((call) => call.method === 'logEvent');
+      expect(event?.args).toEqual([
+        'exportar_relatorio',
+        expect.objectContaining({ storeId: STORE_CENTRO, screen: 'Report' }),
+      ]);
+    },
+  );
 });

@@ -12,12 +12,15 @@ import { GoalIndicator } from '../../../components/goal/GoalIndicator';
 import { Header } from '../../../components/Header';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { Words } from '../../../components/Words';
+import { log, logContext } from '../../../services/log';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { reportRequest, setFromReportDate, setToReportDate } from '../../../state/store/actions';
 import type { StoreReport } from '../../../state/store/types';
 import { useSession } from '../../../state/useSession';
 import { colors, radii, spacing } from '../../../theme';
 import { dayMonthYear } from '../../../utils/dates';
+import { ExportButton } from '../components/ExportButton';
+import { reportCsv } from './reportCsv';
 import { SoldGoalChart } from './SoldGoalChart';
 import {
   otherSales,
@@ -120,6 +123,7 @@ export function Report() {
   const loading = useAppSelector((state) => state.store.loading);
   const range = useAppSelector((state) => state.store.reportRange);
   const { token } = useSession();
+  const user = useAppSelector((state) => state.user.user);
   const [tab, setTab] = useState(0);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -174,6 +178,15 @@ export function Report() {
                 <Text style={[styles.tabText, tab === index && styles.tabTextSelected]}>{name}</Text>
               </Pressable>
             ))}
+          </View>
+        ) : null}
+        {report ? (
+          <View style={styles.export}>
+            <ExportButton
+              title="Relatório"
+              file={() => reportCsv(report, store ?? undefined, range, view)}
+              onExport={() => log('exportar_relatorio', logContext(user, store, 'Report'))}
+            />
           </View>
         ) : null}
         <View style={styles.divider} />
@@ -280,6 +293,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   pressed: { opacity: 0.7 },
   dates: { flexDirection: 'row', gap: spacing.md },
+  export: { marginTop: spacing.md },
   dateBox: {
     flex: 1,
     borderWidth: 1,

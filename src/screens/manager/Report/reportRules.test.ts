@@ -55,41 +55,41 @@ describe('chartProgress', () => {
 describe('store cards', () => {
   it('divide the totals and compare with the goals', () => {
     expect(cardsOf(aReport())).toEqual([
-      { title: 'Faturamento', value: 'R$ 20.000,00', goal: 'R$ 40.000,00', up: false, percent: '50.00' },
+      { title: 'Faturamento', value: 'R$ 20.000,00', goal: 'R$ 40.000,00', up: false, percent: '50,00' },
       { title: 'Nº de vendas', value: '100', goal: '200', up: false },
       { title: 'Ticket médio', value: 'R$ 200,00', goal: 'R$ 200,00', up: true },
-      { title: 'Peças por venda', value: '2.50', goal: '2.00', up: true },
+      { title: 'Peças por venda', value: '2,50', goal: '2,00', up: true },
       { title: 'Preço médio', value: 'R$ 80,00', goal: 'R$ 100,00', up: false },
       { title: 'Nº de peças', value: '250', goal: '400', up: false },
     ]);
   });
 
   it.each([
-    ['goal 0', { sold: 5000, sales: 10, items: 20 }, {}, { Faturamento: ['0.00', true] }],
+    ['goal 0', { sold: 5000, sales: 10, items: 20 }, {}, { Faturamento: ['0,00', true] }],
     [
       'sold 0',
       { sold: 0, sales: 0, items: 0 },
       { sold: 1000, ticket: 100, price: 50, itemsSale: 2 },
-      { Faturamento: ['0.00', false], 'Ticket médio': ['R$ 0,00', false], 'Preço médio': ['R$ 0,00', false] },
+      { Faturamento: ['0,00', false], 'Ticket médio': ['R$ 0,00', false], 'Preço médio': ['R$ 0,00', false] },
     ],
     [
       'both 0',
       { sold: 0, sales: 0, items: 0 },
       {},
-      { Faturamento: ['0.00', true], 'Peças por venda': ['0.00', false] },
+      { Faturamento: ['0,00', true], 'Peças por venda': ['0,00', false] },
     ],
     [
       'above 100 %',
       { sold: 50000, sales: 200, items: 400 },
       { sold: 40000 },
-      { Faturamento: ['125.00', true] },
+      { Faturamento: ['125,00', true] },
     ],
     // Pieces per sale must pass the goal strictly.
     [
       'pieces per sale equal to the goal',
       { sold: 100, sales: 10, items: 20 },
       { itemsSale: 2 },
-      { 'Peças por venda': ['2.00', false] },
+      { 'Peças por venda': ['2,00', false] },
     ],
   ])('%s', (_case, total, goal, expected) => {
     const cards = cardsOf(aReport({ total, goal }));
@@ -102,8 +102,8 @@ describe('store cards', () => {
   it('tab "Loja" shows the store\'s own inputs, while the arrows keep comparing the ordinary figures', () => {
     const report = withOwnInputs();
     const cards = storeCards(report, reportView(report, { _id: 's', name: 'S', otherInputs: true }, 0));
-    expect(card(cards, 'Faturamento')).toMatchObject({ value: 'R$ 5.000,00', percent: '12.50', up: false });
-    expect(card(cards, 'Peças por venda')).toMatchObject({ value: '3.00', up: true });
+    expect(card(cards, 'Faturamento')).toMatchObject({ value: 'R$ 5.000,00', percent: '12,50', up: false });
+    expect(card(cards, 'Peças por venda')).toMatchObject({ value: '3,00', up: true });
   });
 });
 
@@ -145,9 +145,9 @@ describe('views', () => {
 
 describe('seller entries', () => {
   it.each([
-    ['79.99 %: red', 7999, '79.99%', '#e74c3c'],
-    ['80.00 %: orange', 8000, '80.00%', '#f39c12'],
-    ['99.995 % reads 100.00: green', 9999.5, '100.00%', '#27ae60'],
+    ['79.99 %: red', 7999, '79,99%', '#e74c3c'],
+    ['80.00 %: orange', 8000, '80,00%', '#f39c12'],
+    ['99.995 % reads 100.00: green', 9999.5, '100,00%', '#27ae60'],
   ])('%s', (_case, sold, text, color) => {
     const entry = sellerEntry(aSeller({ total: { sold, sales: 1, items: 1 } }), plain);
     expect(entry.share).toEqual({ text, color });
@@ -195,7 +195,7 @@ describe('seller sheet', () => {
         average: 'Média loja: R$ 200,00',
         up: true,
       },
-      { title: 'PEÇA POR VENDA', value: '2.50', goal: '2.00', average: 'Média loja: 2.50', up: true },
+      { title: 'PEÇA POR VENDA', value: '2,50', goal: '2,00', average: 'Média loja: 2,50', up: true },
       {
         title: 'PREÇO MÉDIO',
         value: 'R$ 80,00',
@@ -222,7 +222,7 @@ describe('seller sheet', () => {
       ['RESULTADOS ACUMULADOS', 'R$ 0,00', false],
       ['VENDAS', '0', false],
       ['TICKET MÉDIO', 'R$ 0,00', false],
-      ['PEÇA POR VENDA', '0.00', false],
+      ['PEÇA POR VENDA', '0,00', false],
       ['PREÇO MÉDIO', 'R$ 0,00', false],
       ['PEÇAS VENDIDAS', '0', true],
     ]);

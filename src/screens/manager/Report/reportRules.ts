@@ -2,7 +2,7 @@ import type { Store } from '../../../records';
 import type { SellerResult, StoreReport } from '../../../state/store/types';
 import type { SalesTotals } from '../../../state/user/types';
 import { dayMonth } from '../../../utils/dates';
-import { formatPrice } from '../../../utils/money';
+import { formatDecimal, formatPrice } from '../../../utils/money';
 import { goalShare, shareText, shownShareColor } from '../goalShare';
 
 /** Which figures the report shows for the selected tab. */
@@ -33,7 +33,7 @@ const num = (value: unknown): number => (typeof value === 'number' && Number.isF
 /** A ratio whose divisor is 0 (or missing) is 0. */
 const ratio = (a: unknown, b: unknown): number => (num(b) === 0 ? 0 : num(a) / num(b));
 const whole = (value: number) => String(Math.round(value));
-const twoDecimals = (value: number) => value.toFixed(2);
+const twoDecimals = (value: number) => formatDecimal(value, 2);
 const NO_TOTALS: SalesTotals = { sold: 0, sales: 0, items: 0 };
 const totals = (value: Partial<SalesTotals> | null | undefined): SalesTotals => ({
   sold: num(value?.sold),

@@ -19,13 +19,15 @@ configure({ asyncUtilTimeout: 10_000 });
 async function openList() {
   const device = await aSignedInDevice(server(), { login: 'dona@tarvo.dev', storeId: STORE_CENTRO });
   device.store.dispatch(userSuccess(await loadUser(server(), device.token, demo.Olívia.id)));
+  // The server's own list, read before the screen opens: a reply read while it draws would land between
+  // the test's steps.
+  const answer = await requestJson('GET', `${server().baseURL}report/user/${demo.Olívia.id}`, {
+    headers: { authorization: `Bearer ${device.token}` },
+  });
   const rendered = await renderStack(device.store, 'ManagerStack', { SelectStore }, [
     { name: 'ManagerDashboard' },
     { name: 'SelectStore' },
   ]);
-  const answer = await requestJson('GET', `${server().baseURL}report/user/${demo.Olívia.id}`, {
-    headers: { authorization: `Bearer ${device.token}` },
-  });
   return { ...device, ...rendered, list: answer.body as StoresReport };
 }
 
@@ -53,7 +55,7 @@ describe('all stores', () => {
 
   it('choosing another store makes it current and opens the dashboard', async () => {
     const device = await openList();
-    fireEvent.press(await screen.findByRole('button', { name: /^Tarvo Shopping Norte, Campinas, / }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Tarvo Shopping Norte, Campinas, / }));
     await waitFor(() => expect(device.state().store.store?._id).toBe(STORE_NORTE));
     expect(await getItem(StorageKeys.selectedStore)).toBe(STORE_NORTE);
     expect(device.ofType(clearStoreData)).toHaveLength(1);
@@ -65,7 +67,7 @@ describe('all stores', () => {
 
   it('choosing the current store only opens the dashboard', async () => {
     const device = await openList();
-    fireEvent.press(await screen.findByRole('button', { name: /^Tarvo Centro, São Paulo, / }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Tarvo Centro, São Paulo, / }));
     await waitFor(() => expect(device.route()?.name).toBe('ManagerDashboard'));
     expect(device.ofType(clearStoreData)).toEqual([]);
     expect(device.ofType(storeRequest)).toEqual([]);

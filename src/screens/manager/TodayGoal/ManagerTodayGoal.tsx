@@ -75,7 +75,7 @@ export function ManagerTodayGoal() {
             );
           })}
         </View>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} focusable>
           {!report ? (
             <Text style={styles.empty}>Sem dados para apresentar</Text>
           ) : tab === 0 ? (

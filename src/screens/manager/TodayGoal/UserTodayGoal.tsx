@@ -60,7 +60,7 @@ export function UserTodayGoal() {
         />
       </Header>
       <View style={styles.white}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} focusable>
           {report ? (
             <GoalDetailsTable isStoreGoalMode report={report} userName={params.name?.first ?? '...'} />
           ) : null}

@@ -54,9 +54,9 @@ describe("the store's day", () => {
 
 describe('seller lines', () => {
   it.each([
-    ['79.99 %: red', 7999, '79.99%', '#e74c3c'],
-    ['exactly 80.00 %: orange', 8000, '80.00%', '#f39c12'],
-    ['exactly 100.00 %: green', 10000, '100.00%', '#27ae60'],
+    ['79.99 %: red', 7999, '79,99%', '#e74c3c'],
+    ['exactly 80.00 %: orange', 8000, '80,00%', '#f39c12'],
+    ['exactly 100.00 %: green', 10000, '100,00%', '#27ae60'],
   ])('%s', (_case, sold, text, color) => {
     expect(sellerGoalLine(aSeller(sold)).share).toEqual({ text, color });
   });

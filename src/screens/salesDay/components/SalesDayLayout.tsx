@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../../../theme';
-import { utcDayMonthTime, utcTime } from '../../../utils/dates';
+import { localDayMonthTime, localTime } from '../../../utils/dates';
 
 interface Props {
   headerTitle?: string;
@@ -37,8 +37,8 @@ export function SalesDayLayout({
 }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const last = utcDayMonthTime(lastUpdate);
-  const next = utcTime(nextUpdate);
+  const last = localDayMonthTime(lastUpdate);
+  const next = localTime(nextUpdate);
   return (
     <View style={styles.page}>
       <LinearGradient

@@ -47,13 +47,13 @@ const slider = () => screen.getByLabelText('Quanto você quer ganhar');
 it("starts from the seller's own salary and follows the slider with its message", async () => {
   await openGoal('carla@tarvo.dev');
   expect(screen.getByText(/^Carla, quanto você quer/)).toBeOnTheScreen();
-  expect(screen.getByLabelText('R$ 2000.00')).toBeOnTheScreen();
+  expect(screen.getByLabelText('R$ 2.000,00')).toBeOnTheScreen();
   expect(slider().props).toMatchObject({ minimumValue: 2000, maximumValue: 5000, step: 10, value: 2000 });
   expect(screen.getByText('Legal!')).toBeOnTheScreen();
   await fireEvent(slider(), 'valueChange', 3330);
   expect(screen.getByText('Legal!')).toBeOnTheScreen();
   await fireEvent(slider(), 'valueChange', 3340);
-  expect(screen.getByLabelText('R$ 3340')).toBeOnTheScreen();
+  expect(screen.getByLabelText('R$ 3.340')).toBeOnTheScreen();
   expect(screen.getByText('TOP!')).toBeOnTheScreen();
   expect(screen.getByText('Gostei de ver. Vamos nessa 😎')).toBeOnTheScreen();
 });

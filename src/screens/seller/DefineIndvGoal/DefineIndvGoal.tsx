@@ -16,6 +16,7 @@ import { colors, radii, spacing } from '../../../theme';
 import { GoalSlider } from './GoalSlider';
 import {
   amountAt,
+  amountShown,
   amountValue,
   baseSalary,
   goalMessage,
@@ -101,9 +102,9 @@ export function DefineIndvGoal({ navigation, route }: Props) {
         >
           <View style={styles.grab} />
         </Pressable>
-        <Text style={styles.amountLine} accessibilityLabel={`R$ ${amount.text}`}>
+        <Text style={styles.amountLine} accessibilityLabel={`R$ ${amountShown(amount.text)}`}>
           <Text style={styles.currency}>R$ </Text>
-          {amount.text}
+          {amountShown(amount.text)}
         </Text>
         <View style={styles.panel}>
           <Text style={styles.messageTitle}>{message.title}</Text>

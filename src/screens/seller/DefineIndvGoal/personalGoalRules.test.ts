@@ -6,6 +6,7 @@ import {
   includedText,
   sliderRange,
   sliderValue,
+  amountShown,
   startAmount,
 } from './personalGoalRules';
 
@@ -38,6 +39,15 @@ describe('base salary', () => {
     expect(sliderRange(2000)).toEqual({ minimum: 2000, maximum: 5000 });
     expect(startAmount(2000)).toBe('2000.00');
     expect(startAmount(1234.5)).toBe('1234.50');
+  });
+
+  it.each([
+    ['2000.00', '2.000,00'],
+    ['1234.50', '1.234,50'],
+    ['3340', '3.340'],
+    ['0', '0'],
+  ])('the amount text %p is shown as %p', (text, shown) => {
+    expect(amountShown(text)).toBe(shown);
   });
 });
 

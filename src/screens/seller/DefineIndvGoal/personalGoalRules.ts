@@ -1,5 +1,5 @@
 import type { StoreGoal } from '../../../state/goal/types';
-import { formatPrice } from '../../../utils/money';
+import { formatDecimal, formatPrice } from '../../../utils/money';
 
 /** The seller's base salary: their own in the month's active entry, else the goal's. */
 export function baseSalary(goal: StoreGoal | null | undefined, userId: string | null | undefined): number {
@@ -27,6 +27,11 @@ export const startAmount = (base: number): string => base.toFixed(2);
 
 /** A slider position as the amount text: whole reais, no decimals. */
 export const amountAt = (value: number): string => String(Math.round(value));
+
+/** The amount as a Brazilian reads it: "1.500,00" for the starting text, "2.350" for a slider position. */
+export function amountShown(amount: string): string {
+  return formatDecimal(amountValue(amount), amount.includes('.') ? 2 : 0);
+}
 
 /** The amount as a number, 0 when it does not read. */
 export function amountValue(amount: string): number {

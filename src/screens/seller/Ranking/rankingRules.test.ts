@@ -22,6 +22,14 @@ describe('an enabled ranking', () => {
     expect(view.rows.map((row) => row.title)).toEqual(['Lugar', 'Lugar']);
   });
 
+  it('before any sale of the month the seller has a row but no place', () => {
+    const zeros: RankingReply = ['a', 'me', 'b'].map((sellerId) => ({ sellerId, total: 0 }));
+    const view = rankingView(zeros, true, 'me');
+    expect(view.ownPlace).toBe(0);
+    expect(placeText(view.ownPlace)).toBe('Ainda não identificamos suas vendas');
+    expect(view.rows.map((row) => row.title)).toEqual(['Lugar', 'Você', 'Lugar']);
+  });
+
   it('a list reply in a store without ranking shows no totals', () => {
     const view = rankingView(list('me', 'b'), false, 'me');
     expect(view.rows.map((row) => row.total)).toEqual([undefined, undefined]);

@@ -32,7 +32,9 @@ export function rankingView(
   if (!ranking) return { ownPlace: undefined, rows: [] };
   if (Array.isArray(ranking)) {
     const entries = ranking as Entry[];
-    const ownPlace = entries.findIndex((entry) => entry.sellerId === userId) + 1;
+    const own = entries.find((entry) => entry.sellerId === userId);
+    // Before the seller's first sale of the month a place among zeros says nothing.
+    const ownPlace = own && own.total > 0 ? entries.indexOf(own) + 1 : 0;
     return {
       ownPlace,
       rows: entries.map((entry, index) => {

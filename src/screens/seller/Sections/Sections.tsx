@@ -19,6 +19,7 @@ import type { GoalSection } from '../../../state/user/types';
 import { colors, radii, spacing } from '../../../theme';
 import { formatPrice } from '../../../utils/money';
 import { currentSection, sectionDates, sectionGoalValue, sectionMet, sectionSheet } from './sectionRules';
+import { currentTime } from '../../../utils/dates';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'Sections'>;
 
@@ -50,8 +51,8 @@ export function Sections({ navigation }: Props) {
 
   const sections = useMemo(() => report?.sections ?? [], [report]);
   // The current period is worked out again whenever the report changes, at that moment's time.
-  const [stamp, setStamp] = useState(() => ({ report, now: Date.now() }));
-  if (stamp.report !== report) setStamp(() => ({ report, now: Date.now() }));
+  const [stamp, setStamp] = useState(() => ({ report, now: currentTime().getTime() }));
+  if (stamp.report !== report) setStamp(() => ({ report, now: currentTime().getTime() }));
   const current = useMemo(
     () => (report ? currentSection(sections, stamp.now) : null),
     [report, sections, stamp],
@@ -66,7 +67,7 @@ export function Sections({ navigation }: Props) {
   }, [open, sections, report, mainGoals, remunerationVisible]);
 
   const openSheet = (index: number) => {
-    setOpen({ index, at: Date.now() });
+    setOpen({ index, at: currentTime().getTime() });
     setSheetShown(true);
   };
 

@@ -104,7 +104,7 @@ describe('the period sheet', () => {
     // 4000 ÷ 200 = 20 sales expected, 4000 ÷ 80 = 50 pieces.
     expect(c.sales).toMatchObject({ primaryText: '20', secondaryText: '20', aboveGoal: false });
     expect(c.items).toMatchObject({ primaryText: '50', secondaryText: '50', aboveGoal: false });
-    expect(c.pv).toMatchObject({ primaryText: '2.50', secondaryText: '2.50', aboveGoal: false });
+    expect(c.pv).toMatchObject({ primaryText: '2,50', secondaryText: '2,50', aboveGoal: false });
     expect(c.tm).toMatchObject({ primaryText: 'R$ 250,00', secondaryText: 'R$ 200,00', aboveGoal: true });
     expect(sheet.levels.map((l) => l.isCurrent)).toEqual([false, true, false]);
   });
@@ -151,7 +151,7 @@ describe('the period sheet', () => {
     );
     const c = cards(sheet);
     expect(c.tm).toMatchObject({ primaryText: 'R$ 0,00', aboveGoal: true });
-    expect(c.pv).toMatchObject({ primaryText: '0.00', secondaryText: '0.63', aboveGoal: true });
+    expect(c.pv).toMatchObject({ primaryText: '0,00', secondaryText: '0,63', aboveGoal: true });
     expect(c.sales.secondaryText).toBe('0');
     expect(c.items.secondaryText).toBe('1');
   });

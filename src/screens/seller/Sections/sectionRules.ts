@@ -1,7 +1,7 @@
 import type { StoreGoal } from '../../../state/goal/types';
 import type { GoalLevel, GoalSection, UserReport } from '../../../state/user/types';
 import { dayMonth, instantOf, periodDayText, withinDays } from '../../../utils/dates';
-import { formatPrice } from '../../../utils/money';
+import { formatDecimal, formatPrice } from '../../../utils/money';
 
 export interface CurrentSection {
   section?: GoalSection;
@@ -177,8 +177,9 @@ export function sectionSheet(
     card({
       key: 'pv',
       title: 'PEÇAS POR VENDA',
-      primaryText: piecesPerSale > 0 && monthSold !== 0 ? piecesPerSale.toFixed(2) : '0.00',
-      secondaryText: referencePerSale > 0 ? referencePerSale.toFixed(2) : '0',
+      primaryText:
+        piecesPerSale > 0 && monthSold !== 0 ? formatDecimal(piecesPerSale, 2) : formatDecimal(0, 2),
+      secondaryText: referencePerSale > 0 ? formatDecimal(referencePerSale, 2) : '0',
       aboveGoal: (piecesPerSale > 0 ? piecesPerSale : 1) > ratio(mainGoals?.items, mainGoals?.sales),
     }),
     card({

@@ -160,7 +160,8 @@ export function TodayGoal({ navigation }: Props) {
           onPress={() => setTab(1)}
         />
       </View>
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+      {/* Focusable, so that a keyboard reaches what scrolls below the tabs. */}
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner} focusable>
         {report ? (
           tab === 0 ? (
             <HowToReachGoal report={report} userName={user?.name?.first} isStoreGoalMode={storeMode} />

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { CommonActions } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
 
+import { settle } from '../../../../test/exchanges';
 import { demo, standInPerFile, STORE_NORTE } from '../../../../test/standInKit';
 import { aSellerAtStoreDevice, aSellerOnPhone, renderSellerArea } from '../../../../test/sellerKit';
 import { testSink } from '../../../services/analytics';
@@ -48,6 +49,8 @@ describe('on a phone', () => {
     const seller = await aSellerOnPhone(server());
     await renderSellerArea(seller.store, { UserDashboard }, [{ name: 'UserDashboard' }]);
     await waitFor(() => expect(seller.state().user.report).toBeTruthy());
+    // The month's bars grow once the report is in: let them end before the next steps.
+    await settle();
     await waitFor(() => expect(seller.state().goal.currentGoal).toBeTruthy());
     const report = seller.state().user.report!;
     expect(seller.ofType(storeRequest)[0].payload.isManager).toBe(false);
@@ -77,6 +80,8 @@ describe('on a phone', () => {
       { name: 'UserDashboard' },
     ]);
     await waitFor(() => expect(seller.state().user.report).toBeTruthy());
+    // The month's bars grow once the report is in: let them end before the next steps.
+    await settle();
     expect(screen.getByText('Novo')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /^Meta do dia / }));
     await screen.findByText('tela TodayGoal');
@@ -93,6 +98,8 @@ describe('on a phone', () => {
     const seller = await aSellerOnPhone(server(), { withStore: true });
     await renderSellerArea(seller.store, { UserDashboard }, [{ name: 'UserDashboard' }]);
     await waitFor(() => expect(seller.state().user.report).toBeTruthy());
+    // The month's bars grow once the report is in: let them end before the next steps.
+    await settle();
     await back();
     expect(screen.getByRole('button', { name: /^Meta do dia / })).toBeOnTheScreen();
     expect(seller.ofType(userPrePopulate)).toHaveLength(0);
@@ -120,6 +127,7 @@ describe('on a phone', () => {
       { name: 'UserDashboard' },
     ]);
     await screen.findByRole('header', { name: 'Parabéns 🎉' });
+    await settle();
     const minimal = seller.state().user.report?.projection?.commission;
     await fireEvent.press(screen.getByRole('button', { name: 'Sim!' }));
     await screen.findByText('tela DefineIndvGoal');
@@ -133,6 +141,7 @@ describe('on a phone', () => {
       { name: 'UserDashboard' },
     ]);
     await screen.findByText('tela DefineIndvGoal');
+    await settle();
     const route = navigation.getCurrentRoute();
     expect(route?.params).toMatchObject({ userId: demo.Bruno.id, fromStore: false });
     expect((route?.params as { currentMonth: { _id: string } }).currentMonth._id).toBe(
@@ -147,6 +156,7 @@ describe('on a phone', () => {
     ]);
     await waitFor(() => expect(seller.state().goal.currentGoal).toBeTruthy());
     await screen.findByText('R$ 2.500,00');
+    await settle();
     expect(screen.queryByText('tela DefineIndvGoal')).toBeNull();
   });
 
@@ -156,6 +166,8 @@ describe('on a phone', () => {
       { name: 'UserDashboard' },
     ]);
     await waitFor(() => expect(seller.state().user.report).toBeTruthy());
+    // The month's bars grow once the report is in: let them end before the next steps.
+    await settle();
     await screen.findByRole('button', { name: /^Hoje/ });
     expect(screen.queryByRole('button', { name: /^\W*Meta pessoal R\$ / })).toBeNull();
     expect(screen.getByTestId('today-dot')).toBeOnTheScreen();

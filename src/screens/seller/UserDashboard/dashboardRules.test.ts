@@ -44,6 +44,7 @@ describe('statusLine', () => {
   it('the summary names the last input day, "..." before a report', () => {
     expect(summarySubtitle(aReport({ lastInputDate: '2026-12-22T15:00:00.000Z' }))).toBe('Vendas até 22/12');
     expect(summarySubtitle(undefined)).toBe('Vendas até ...');
+    expect(summarySubtitle(aReport({}))).toBe('Nenhuma venda lançada neste mês');
   });
 });
 

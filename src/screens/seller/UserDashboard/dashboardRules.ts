@@ -1,7 +1,7 @@
 import type { Store, User } from '../../../records';
 import type { StoreGoal, WorkingSeller } from '../../../state/goal/types';
 import type { UserReport } from '../../../state/user/types';
-import { dayMonth, dayWithWeekday, monthKey } from '../../../utils/dates';
+import { currentTime, dayMonth, dayWithWeekday, monthKey } from '../../../utils/dates';
 import { formatPrice } from '../../../utils/money';
 
 export type StatusLine = { updated: true; text: 'Dados atualizados' } | { updated: false; text: string };
@@ -13,9 +13,14 @@ export function statusLine(report: UserReport | null | undefined): StatusLine {
   return { updated: false, text: last ? `Vendas até ${dayMonth(last)}` : 'Dados não atualizados' };
 }
 
-/** "Vendas até 22/12" under the month's total; "..." until a report comes. */
+/**
+ * "Vendas até 22/12" under the month's total; "..." until a report comes. A month without any input yet
+ * (its first days) says so, rather than reading as still loading.
+ */
 export function summarySubtitle(report: UserReport | null | undefined): string {
-  return `Vendas até ${report ? dayMonth(report.metric?.lastInputDate, '...') : '...'}`;
+  if (!report) return 'Vendas até ...';
+  const last = dayMonth(report.metric?.lastInputDate, '');
+  return last ? `Vendas até ${last}` : 'Nenhuma venda lançada neste mês';
 }
 
 /** Today's amount on the "Meta do dia" card; none without a report. */
@@ -60,7 +65,7 @@ export function needsPersonalGoal(
   store: Store | null | undefined,
   goal: StoreGoal | null | undefined,
   user: User | null | undefined,
-  now: Date | number = new Date(),
+  now: Date | number = currentTime(),
 ): boolean {
   if (!store?.remunerationVisible || !goal) return false;
   const pays = (goal.monthGoals ?? []).some(

@@ -9,6 +9,22 @@ import { formatPrice, formatPriceNoDecimals } from '../../../utils/money';
 import { currentSection, gauge, message } from './performanceRules';
 import { UserPerformance } from './UserPerformance';
 
+// The burst ends as soon as jest's animation frames let it, sometimes between two looks of the test: it
+// stands here for a second, so that the test sees when it plays and that it goes away.
+jest.mock('../../../components/Celebration', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Celebration: ({ onEnd }: { onEnd?: () => void }) => {
+      useEffect(() => {
+        const timer = setTimeout(() => onEnd?.(), 1000);
+        return () => clearTimeout(timer);
+      }, [onEnd]);
+      return <View testID="celebration-burst" />;
+    },
+  };
+});
+
 const server = standInPerFile();
 configure({ asyncUtilTimeout: 10_000 });
 

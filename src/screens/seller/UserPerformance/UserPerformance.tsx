@@ -70,8 +70,11 @@ export function UserPerformance({ navigation }: Props) {
   const celebrated = useRef(false);
   useEffect(() => {
     if (!now.celebrate || celebrated.current) return;
-    celebrated.current = true;
-    const start = setTimeout(() => setCelebrating(true), 400);
+    // Marked when it plays: figures that drop out and come back before then must not cancel it.
+    const start = setTimeout(() => {
+      celebrated.current = true;
+      setCelebrating(true);
+    }, 400);
     return () => clearTimeout(start);
   }, [now.celebrate]);
 

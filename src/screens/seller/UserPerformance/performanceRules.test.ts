@@ -56,6 +56,12 @@ describe('gauge', () => {
     expect(now.nextTarget?.value).toBe(next);
   });
 
+  it('puts a seller without sales at the bottom when every target to date is still 0', () => {
+    const now = gauge(aReport(0), aPerformance([0, 0, 0]), NOW);
+    expect(now.position).toBe(0);
+    expect(now.celebrate).toBe(false);
+  });
+
   it('counts a level whose target differs from the sales only beyond the cents as reached', () => {
     const now = gauge(aReport(120), aPerformance([100, 120.004, 150]), NOW);
     expect(now.reached).toBe(1);

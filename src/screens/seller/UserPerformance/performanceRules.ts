@@ -5,14 +5,14 @@ import type {
   PerformanceReport,
   UserReport,
 } from '../../../state/user/types';
-import { todayAtNoon } from '../../../utils/dates';
+import { currentTime, todayAtNoon } from '../../../utils/dates';
 
 const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
 /** A ratio whose divisor is 0 counts as 0. */
 const share = (a: number, b: number) => (b !== 0 && Number.isFinite(a / b) ? a / b : 0);
 
 /** The period of the report that contains today (at noon). */
-export function currentSection(report: UserReport | null | undefined, now: Date | number = new Date()) {
+export function currentSection(report: UserReport | null | undefined, now: Date | number = currentTime()) {
   const sections = report?.sections ?? [];
   const noon = todayAtNoon(now);
   return sections.find((section) => Date.parse(section.start) <= noon && Date.parse(section.end) >= noon);
@@ -68,7 +68,8 @@ function place(levels: GoalLevel[], goals: AccumulatedGoal[], sold: number, drop
   const reachedGauge = { ...base, reached: k, nextTarget: goals[k + 1], celebrate };
   if (goals.length === 1) return { ...reachedGauge, position: 100 * share(sold, goals[0].value) };
   const steps = growthSteps(goals);
-  if (levels.length < 2 || steps.length === 0) return reachedGauge;
+  // Without sales (a month's first days, when every target to date is 0) the seller stands at the bottom.
+  if (levels.length < 2 || steps.length === 0 || !(sold > 0)) return reachedGauge;
   const j = Math.min(k, 2);
   const places = gaugePlaces(levels.length);
   const position = 100 * (places[j] + share(0.3 * (share(sold, goals[k].value) - 1), steps[j]));
@@ -79,7 +80,7 @@ function place(levels: GoalLevel[], goals: AccumulatedGoal[], sold: number, drop
 export function gauge(
   report: UserReport | null | undefined,
   performance: PerformanceReport | null | undefined,
-  now: Date | number = new Date(),
+  now: Date | number = currentTime(),
 ): Gauge {
   const section = currentSection(report, now);
   let levels: GoalLevel[] = [];

@@ -1,5 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
+import { currentTime } from '../../../utils/dates';
 
 interface Props {
   value: Date;
@@ -18,7 +19,7 @@ export function BirthDatePicker({ value, onChange, onDone }: Props) {
       value={value}
       mode="date"
       locale="pt-BR"
-      maximumDate={new Date()}
+      maximumDate={currentTime()}
       display={Platform.OS === 'ios' ? 'spinner' : 'default'}
       onValueChange={(_event, date) => {
         onChange(date);

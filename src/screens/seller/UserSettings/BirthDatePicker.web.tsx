@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { dayjs } from '../../../utils/dates';
+import { currentTime, dayjs } from '../../../utils/dates';
 
 interface Props {
   value: Date;
@@ -26,7 +26,7 @@ export function BirthDatePicker({ value, onChange }: Props) {
         aria-label="Data de nascimento"
         lang="pt-BR"
         value={dayjs(value).format('YYYY-MM-DD')}
-        max={dayjs().format('YYYY-MM-DD')}
+        max={dayjs(currentTime()).format('YYYY-MM-DD')}
         style={inputStyle}
         onChange={(event) => {
           const day = dayjs(event.target.value, 'YYYY-MM-DD', true);

@@ -36,7 +36,7 @@ import {
   userRequest,
 } from '../../../state/user/actions';
 import { colors, radii, spacing } from '../../../theme';
-import { birthDateText, chosenDay } from '../../../utils/dates';
+import { birthDateText, chosenDay, currentTime } from '../../../utils/dates';
 import { BirthDatePicker } from './BirthDatePicker';
 import { PasswordDialog } from './PasswordDialog';
 import {
@@ -63,7 +63,7 @@ const emptyForm = (): ProfileForm => ({
   firstName: '',
   lastName: '',
   email: '',
-  birthDate: new Date(),
+  birthDate: currentTime(),
   gender: '',
   code: '',
 });

@@ -1,6 +1,6 @@
 import { linkToStore, type User } from '../../../records';
 import type { ProfileChange } from '../../../state/user/types';
-import { dayjs } from '../../../utils/dates';
+import { currentTime, dayjs } from '../../../utils/dates';
 
 export interface ProfileForm {
   firstName: string;
@@ -20,7 +20,7 @@ export const GENDER_OPTIONS = [
 ] as const;
 
 /** The birth date as a date: the stored day, or today when there is none or it does not read. */
-export function birthDateOf(text: string | null | undefined, now: Date = new Date()): Date {
+export function birthDateOf(text: string | null | undefined, now: Date = currentTime()): Date {
   if (!text) return now;
   // The server dates a birth day at 15:00 UTC: its calendar day is the same in Brazil.
   const date = dayjs(text);
@@ -31,7 +31,7 @@ export function birthDateOf(text: string | null | undefined, now: Date = new Dat
 export function formFromUser(
   user: User,
   selectedStoreId: string | null,
-  now: Date = new Date(),
+  now: Date = currentTime(),
 ): ProfileForm {
   return {
     firstName: user.name?.first ?? '',

@@ -1,6 +1,6 @@
 import { lastKnownInstant } from '../../../state/queue/endOfDay';
 import type { QueueState } from '../../../state/queue/types';
-import { clockTime, isBeforeToday, toLocalIso } from '../../../utils/dates';
+import { clockTime, currentTime, isBeforeToday, toLocalIso } from '../../../utils/dates';
 import { formatDuration, twoDigits } from './formatDuration';
 
 export const SYNC_TICK_MS = 1000;
@@ -75,7 +75,7 @@ export const rosterOpen = (day: Pick<QueueState, 'onQueue' | 'onDuty' | 'onBreak
  * calendar day. Records alone do not make a day open: once its roster is closed they only wait for
  * the next synchronisation, and ending it again would only bounce the device home.
  */
-export function isDayLeftOpen(day: Day, now: Date | number = new Date()): boolean {
+export function isDayLeftOpen(day: Day, now: Date | number = currentTime()): boolean {
   if (!rosterOpen(day)) return false;
   const latest = lastKnownInstant(day);
   return latest !== undefined && isBeforeToday(toLocalIso(latest), now);
