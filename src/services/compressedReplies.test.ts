@@ -12,8 +12,11 @@ interface DayAnswer {
 /** A day of a thousand records at the first store: its sellers start, then attend one after another. */
 function busyDay() {
   const sellers = demoSellers.filter((seller) => seller.links.some((link) => link.storeId === STORE_CENTRO));
-  // A fixed day of the past: the stand-in takes any day's records once its sellers have started it.
-  const at = (ms: number) => new Date(Date.parse('2026-12-15T11:00:00.000Z') + ms).toISOString();
+  // The day before the tests' pinned today, from nine in the morning: past, and within the days the
+  // stand-in takes records for.
+  const start = new Date(Date.now() - 24 * 3600_000);
+  start.setHours(9, 0, 0, 0);
+  const at = (ms: number) => new Date(start.getTime() + ms).toISOString();
   const activities = sellers.map((seller) => ({ type: 'start', sellerId: seller.id, date: at(0) }));
   const events = Array.from({ length: 1000 - activities.length }, (_, index) => ({
     entryType: 'normal',
