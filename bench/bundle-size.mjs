@@ -1,12 +1,15 @@
-// Prints the web bundle's sizes (the first load apart from the chunks loaded later) and the Android Hermes
-// bundle's size, beside the blank Expo template's with the ratios.
-//   node bench/bundle-size.mjs [--no-build] [--no-template]
+// Prints the web export's sizes and the Android Hermes bundle's, beside the blank Expo template's with the
+// ratios. The web start-up is everything a start fetches before its first usable screen: the page, its
+// scripts, the chunks those ask for at once (the app's) and the fonts the first screen draws with.
+//   node bench/bundle-size.mjs [--no-build] [--no-template] [--compare DIR]
+// --compare DIR: an earlier web export, shown beside (web figures only).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { finishWebExport, scriptFile, scriptsOf } from '../scripts/finish-web-export.mjs';
 import { ratio } from './lib/stats.mjs';
 import { ensureTemplate } from './lib/template.mjs';
 
@@ -16,7 +19,12 @@ const androidDir = path.join(root, 'dist-android');
 
 if (!process.argv.includes('--no-build')) {
   const env = { ...process.env, EXPO_OFFLINE: '1' };
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], { cwd: root, env, stdio: 'inherit' });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  finishWebExport(webDir);
   execFileSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', androidDir], {
     cwd: root,
     env,
@@ -42,25 +50,38 @@ const gzip = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const size = (file) => statSync(file).size;
 const sum = (list, measure) => list.reduce((total, file) => total + measure(file), 0);
 
-/** The web export's scripts: those index.html loads at once, and the chunks fetched later. */
+/** The web export's files by what a start does with them. */
 function webFigures(dir) {
   const all = files(path.join(dir, '_expo'), '.js');
-  const html = existsSync(path.join(dir, 'index.html')) ? readFileSync(path.join(dir, 'index.html'), 'utf8') : '';
-  const loaded = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => path.join(dir, match[1])));
-  const first = all.filter((file) => loaded.has(file));
-  const later = all.filter((file) => !loaded.has(file));
-  return {
+  const { first, chunks } = scriptsOf(dir);
+  const firstFiles = new Set(first.map((src) => scriptFile(dir, src)));
+  const startChunks = new Set(chunks.map((src) => scriptFile(dir, src)));
+  const later = all.filter((file) => !firstFiles.has(file) && !startChunks.has(file));
+  const fonts = files(path.join(dir, 'assets'), '.ttf');
+  const page = path.join(dir, 'index.html');
+  const figures = {
     raw: sum(all, size),
     gzip: sum(all, gzip),
-    firstGzip: sum(first, gzip),
+    firstGzip: sum([...firstFiles], gzip),
+    startChunksGzip: sum([...startChunks], gzip),
     laterGzip: sum(later, gzip),
+    fontsGzip: sum(fonts, gzip),
+    pageGzip: gzip(page),
     chunks: later.length,
   };
+  figures.startUpGzip = figures.pageGzip + figures.firstGzip + figures.startChunksGzip + figures.fontsGzip;
+  return figures;
 }
 
-const hermesSize = (dir) => sum(files(path.join(dir, '_expo'), '.hbc'), size);
+const hermesSize = (dir) => {
+  const found = files(path.join(dir, '_expo'), '.hbc');
+  return found.length ? sum(found, size) : Number.NaN;
+};
 
 const app = { ...webFigures(webDir), hermes: hermesSize(androidDir) };
+const compareAt = process.argv.indexOf('--compare');
+const before =
+  compareAt >= 0 ? { ...webFigures(path.resolve(process.argv[compareAt + 1])), hermes: Number.NaN } : null;
 let template = null;
 if (!process.argv.includes('--no-template')) {
   try {
@@ -71,24 +92,44 @@ if (!process.argv.includes('--no-template')) {
   }
 }
 
-const kb = (bytes) => (bytes / 1024).toFixed(1);
+const kb = (bytes) => (Number.isFinite(bytes) ? (bytes / 1024).toFixed(1) : 'n/a');
 const rows = [
-  ['web (raw)', 'raw'],
-  ['web (gzip -9)', 'gzip'],
-  ['web first load (gzip -9)', 'firstGzip'],
-  ['web later chunks (gzip -9)', 'laterGzip'],
+  ['web scripts, all (raw)', 'raw'],
+  ['web scripts, all (gzip -9)', 'gzip'],
+  ["web page's own scripts (gzip -9)", 'firstGzip'],
+  ['web chunks the start asks for (gzip -9)', 'startChunksGzip'],
+  ['web fonts (gzip -9)', 'fontsGzip'],
+  ['web start-up total (gzip -9)', 'startUpGzip'],
+  ['web chunks loaded later (gzip -9)', 'laterGzip'],
   ['android (hermes)', 'hermes'],
 ];
-console.log('bundle'.padEnd(30) + 'app (KB)'.padEnd(12) + (template ? 'template (KB)'.padEnd(16) + 'ratio' : ''));
+console.log(
+  'bundle'.padEnd(42) +
+    'app (KB)'.padEnd(12) +
+    (before ? 'before (KB)'.padEnd(14) : '') +
+    (template ? 'template (KB)'.padEnd(16) + 'ratio' + (before ? '   before ratio' : '') : ''),
+);
 for (const [label, key] of rows) {
-  const line = label.padEnd(30) + kb(app[key]).padEnd(12);
-  console.log(template ? line + kb(template[key]).padEnd(16) + ratio(app[key], template[key]) : line);
+  let line = label.padEnd(42) + kb(app[key]).padEnd(12) + (before ? kb(before[key]).padEnd(14) : '');
+  if (template) {
+    line += kb(template[key]).padEnd(16) + ratio(app[key], template[key]).padEnd(8);
+    if (before) line += '   ' + ratio(before[key], template[key]);
+  }
+  console.log(line);
 }
+console.log('web start-up total: the page, its scripts, the chunks they ask for at once and the fonts');
 console.log(`web chunks loaded later: ${app.chunks}`);
 if (template) {
   const verdict = (value, base, limit) =>
-    `${value / base <= limit ? 'met' : 'NOT met'} (${ratio(value, base)})`;
+    Number.isFinite(value) && Number.isFinite(base)
+      ? `${value / base <= limit ? 'met' : 'NOT met'} (${ratio(value, base)})`
+      : 'not measured (no bundle)';
   console.log('targets');
-  console.log(`  web first load ≤ 2.0x the template's, gzip: ${verdict(app.firstGzip, template.firstGzip, 2.0)}`);
+  console.log(
+    `  web start-up total ≤ 2.5x the template's, gzip: ${verdict(app.startUpGzip, template.startUpGzip, 2.5)}`,
+  );
+  console.log(
+    `  web page's own scripts ≤ 2.0x the template's, gzip: ${verdict(app.firstGzip, template.firstGzip, 2.0)}`,
+  );
   console.log(`  android hermes ≤ 2.2x the template's: ${verdict(app.hermes, template.hermes, 2.2)}`);
 }

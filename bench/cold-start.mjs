@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { ensureTemplate } from './lib/template.mjs';
 import { ratio, summary } from './lib/stats.mjs';
@@ -32,6 +33,7 @@ if (!process.argv.includes('--no-build') || !existsSync(path.join(appWeb, 'index
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
+  finishWebExport(appWeb);
 }
 const template = ensureTemplate({ web: true });
 

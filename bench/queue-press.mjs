@@ -1,7 +1,9 @@
 // The queue's presses on a slow store tablet's terms (4x CPU slowdown, 1280x800): a store account signs in
 // against the stand-in, four sellers join, and each round attends the first seller, finishes with a sale,
 // sends the next one on a break and brings them back. Prints, per kind of press, the time from the press
-// (pointer released) to the next frame and the long tasks (> 50 ms) the press set off.
+// (pointer released) to the frame in which its answer is on screen (the moved card, the opened dialog),
+// beside the time to the next frame, which may come before the answer, and the long tasks (> 50 ms) the
+// press set off.
 //   node bench/queue-press.mjs [--rounds 12]
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -10,6 +12,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { painted, watchPainted } from './lib/painted.mjs';
 import { percentile } from './lib/stats.mjs';
 import { BENCH_PASSWORD, buildWebExport, startStandIn } from './lib/standIn.mjs';
 
@@ -56,8 +59,14 @@ function instrument() {
 }
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const card = (page, column, name) =>
-  page.getByRole('group', { name: new RegExp(`^${escape(name)}, ${column}, posição \\d+$`) });
+const cardLabel = (column, name) => `^${escape(name)}, ${column}, posição \\d+$`;
+const card = (page, column, name) => page.getByRole('group', { name: new RegExp(cardLabel(column, name)) });
+/** What is on screen once a press is answered, as the page looks for it. */
+const shows = {
+  card: (column, name) => ({ role: 'group', label: cardLabel(column, name) }),
+  heading: (title) => ({ role: 'heading', text: title }),
+  button: (name) => ({ role: 'button', label: `^${escape(name)}$` }),
+};
 const heading = (page, title) => page.getByRole('heading', { name: title, exact: true });
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -76,17 +85,21 @@ let retried = 0;
  * One press: the click, the screen's answer to it, its frame, and a quiet moment for what follows (a
  * dialog's sheet finishes sliding in, as it does before anybody reads it).
  */
-async function press(page, kind, target, answered, settleMs = 300) {
+async function press(page, kind, target, answered, shown, settleMs = 300) {
   const before = await page.evaluate(() => window.__presses.length);
+  const name = `press ${measured.length}`;
+  await page.evaluate(([at, condition]) => window.__expect(at, condition), [name, shown]);
   await target.click();
   await answered();
+  const answer = await painted(page, name, 30_000);
   const after = await page.evaluate(() => window.__presses.length);
   if (after === before) throw new Error(`${kind}: the press was not seen`);
   // A click that landed on something moving is tried again by the driver: the last one is the press.
   retried += after - before - 1;
   const index = after - 1;
   await page.waitForFunction((at) => window.__presses[at]?.frame != null, index, { polling: 20 });
-  measured.push({ kind, index });
+  if (answer.press === null) throw new Error(`${kind}: the answer was on screen before the press`);
+  measured.push({ kind, index, answer });
   await sleep(Math.max(settleMs, TRAILING_MS + 100));
 }
 
@@ -97,16 +110,22 @@ async function round(page) {
     'ATENDER',
     card(page, 'FILA', first).getByRole('button', { name: 'ATENDER', exact: true }),
     () => card(page, 'ATENDENDO', first).waitFor(),
+    shows.card('ATENDENDO', first),
   );
   await press(
     page,
     'FINALIZAR (opens the question)',
     card(page, 'ATENDENDO', first).getByRole('button', { name: 'FINALIZAR', exact: true }),
     () => heading(page, 'Finalizar atendimento').waitFor(),
+    shows.heading('Finalizar atendimento'),
     DIALOG_SETTLE_MS,
   );
-  await press(page, 'sale made (answer)', button(page, 'SIM, EU FIZ A VENDA!'), () =>
-    heading(page, 'Venda realizada').waitFor(),
+  await press(
+    page,
+    'sale made (answer)',
+    button(page, 'SIM, EU FIZ A VENDA!'),
+    () => heading(page, 'Venda realizada').waitFor(),
+    shows.heading('Venda realizada'),
   );
   // The celebration closes by itself after three seconds.
   await heading(page, 'Venda realizada').waitFor({ state: 'hidden', timeout: 15_000 });
@@ -117,21 +136,40 @@ async function round(page) {
     'leave the queue (opens the reasons)',
     button(page, `Tirar ${next} da fila`),
     () => heading(page, 'Saindo da lista').waitFor(),
+    shows.heading('Saindo da lista'),
     DIALOG_SETTLE_MS,
   );
-  await press(page, 'break reason', button(page, 'Tomar um café'), () =>
-    button(page, `${next}, EM INTERVALO`).waitFor(),
+  await press(
+    page,
+    'break reason',
+    button(page, 'Tomar um café'),
+    () => button(page, `${next}, EM INTERVALO`).waitFor(),
+    shows.button(`${next}, EM INTERVALO`),
   );
-  await press(page, 'join (from EM INTERVALO)', button(page, `${next}, EM INTERVALO`), () =>
-    card(page, 'FILA', next).waitFor(),
-  );
+  await join(page, next);
 }
+
+const join = (page, name) =>
+  press(
+    page,
+    'join (from EM INTERVALO)',
+    button(page, `${name}, EM INTERVALO`),
+    () => card(page, 'FILA', name).waitFor(),
+    shows.card('FILA', name),
+  );
 
 function report(presses, longTasks) {
   const kinds = [...new Set(measured.map((entry) => entry.kind))];
-  const windows = measured.map(({ kind, index }) => {
+  const windows = measured.map(({ kind, index, answer }) => {
     const { start, frame } = presses[index];
-    return { kind, start, end: frame + TRAILING_MS, toFrame: frame - start };
+    return {
+      kind,
+      start,
+      end: Math.max(frame, answer.painted) + TRAILING_MS,
+      toFrame: frame - start,
+      // From the release of the press the answer came to (the driver may have had to click again).
+      toAnswer: answer.painted - answer.press,
+    };
   });
   const claimed = new Set();
   const tasksOf = (window) =>
@@ -143,13 +181,16 @@ function report(presses, longTasks) {
   const rows = kinds.map((kind) => {
     const mine = windows.filter((window) => window.kind === kind);
     const toFrame = mine.map((window) => window.toFrame);
+    const toAnswer = mine.map((window) => window.toAnswer);
     const tasks = mine.flatMap(tasksOf).map((task) => task.duration);
     return {
       kind,
       count: mine.length,
-      p50: percentile(toFrame, 50),
-      p95: percentile(toFrame, 95),
-      max: Math.max(...toFrame),
+      frameP50: percentile(toFrame, 50),
+      frameP95: percentile(toFrame, 95),
+      p50: percentile(toAnswer, 50),
+      p95: percentile(toAnswer, 95),
+      max: Math.max(...toAnswer),
       long: tasks.length,
       longest: tasks.length ? Math.max(...tasks) : 0,
     };
@@ -157,22 +198,23 @@ function report(presses, longTasks) {
   const outside = longTasks.filter((_, at) => !claimed.has(at));
 
   const f = (value) => (Number.isFinite(value) ? value.toFixed(0) : 'n/a');
-  console.log(`queue presses, ${CPU_SLOWDOWN}x CPU, ${rounds} rounds (press released → next frame, ms)`);
+  console.log(`queue presses, ${CPU_SLOWDOWN}x CPU, ${rounds} rounds (ms from the press's release)`);
   console.log(
     'press'.padEnd(38) +
       'count'.padStart(6) +
-      'p50'.padStart(7) +
-      'p95'.padStart(7) +
-      'max'.padStart(7) +
+      '  to the answer on screen: p50  p95  max' +
+      '  to the next frame: p50  p95' +
       `  long tasks >${LONG_TASK_MS} ms (longest)`,
   );
   for (const row of rows) {
     console.log(
       row.kind.padEnd(38) +
         String(row.count).padStart(6) +
-        f(row.p50).padStart(7) +
-        f(row.p95).padStart(7) +
-        f(row.max).padStart(7) +
+        f(row.p50).padStart(30) +
+        f(row.p95).padStart(5) +
+        f(row.max).padStart(5) +
+        f(row.frameP50).padStart(24) +
+        f(row.frameP95).padStart(5) +
         `  ${row.long}${row.long ? ` (${f(row.longest)} ms)` : ''}`,
     );
   }
@@ -180,15 +222,15 @@ function report(presses, longTasks) {
   console.log(
     `long tasks outside presses: ${outside.length}${outside.length ? ` (longest ${f(Math.max(...outside.map((task) => task.duration)))} ms)` : ''}`,
   );
-  const allToFrame = windows.map((window) => window.toFrame);
+  const allToAnswer = windows.map((window) => window.toAnswer);
   const pressTasks = rows.reduce((total, row) => total + row.long, 0);
-  const worstP95 = Math.max(...rows.map((row) => row.p95));
+  const worst = rows.reduce((a, b) => (b.p95 > a.p95 ? b : a));
   console.log('targets');
   console.log(
     `  no long task above ${LONG_TASK_MS} ms on a press: ${pressTasks === 0 ? 'met' : `NOT met (${pressTasks})`}`,
   );
   console.log(
-    `  p95 press → next frame ≤ ${FRAME_BUDGET_MS} ms, every kind: ${worstP95 <= FRAME_BUDGET_MS ? 'met' : 'NOT met'} (worst kind p95 ${f(worstP95)} ms; all presses p95 ${f(percentile(allToFrame, 95))} ms)`,
+    `  p95 press → the answer on screen ≤ ${FRAME_BUDGET_MS} ms, every kind: ${worst.p95 <= FRAME_BUDGET_MS ? 'met' : 'NOT met'} (worst: ${worst.kind}, p95 ${f(worst.p95)} ms; all presses p95 ${f(percentile(allToAnswer, 95))} ms)`,
   );
 }
 
@@ -218,6 +260,7 @@ try {
   const page = await context.newPage();
   page.on('dialog', (dialog) => dialog.dismiss());
   await page.addInitScript(instrument);
+  await page.addInitScript(watchPainted, []);
   await page.goto(web.url);
 
   await page.getByLabel('CPF ou e-mail').fill(MANAGER);
@@ -231,9 +274,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await sleep(1000);
   for (const name of SELLERS) {
-    await press(page, 'join (from EM INTERVALO)', button(page, `${name}, EM INTERVALO`), () =>
-      card(page, 'FILA', name).waitFor(),
-    );
+    await join(page, name);
   }
   for (let done = 0; done < rounds; done += 1) await round(page);
 

@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 
 import { createRequire } from 'node:module';
 
+import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 const { pinnedNow } = createRequire(import.meta.url)('../test/clock.js');
@@ -224,6 +225,8 @@ async function main() {
   const buildTemp = path.join(work, 'tmp');
   mkdirSync(buildTemp);
   await buildExport(exportDir, server.baseURL, buildTemp);
+  // The page as it is shipped: the icon font and, with a stored sign-in, the app's chunk asked for at once.
+  finishWebExport(exportDir);
   const built = readdirSync(path.join(exportDir, '_expo', 'static', 'js', 'web'))
     .map((name) => readFileSync(path.join(exportDir, '_expo', 'static', 'js', 'web', name), 'utf8'))
     .join('');

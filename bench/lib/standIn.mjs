@@ -6,6 +6,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from '../../scripts/finish-web-export.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** Every demo account's password on the server started here. */
 export const BENCH_PASSWORD = 'tarvo2026';
@@ -17,17 +19,21 @@ function collectOutput(child) {
   return () => output;
 }
 
-/** Starts the stand-in; resolves with its API address and a stop function. */
-export function startStandIn(dataDir) {
+/**
+ * Starts the stand-in (on a free port unless one is given: an export built earlier against that address can
+ * then be measured beside a new one); resolves with its API address and a stop function.
+ */
+export function startStandIn(dataDir, port = 0, extraEnv = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: String(port),
       DATA_DIR: dataDir,
       DEMO_PASSWORD: BENCH_PASSWORD,
       JWT_SECRET: randomBytes(32).toString('hex'),
       TZ: process.env.TZ ?? 'America/Sao_Paulo',
+      ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -83,6 +89,11 @@ export function buildWebExport(outDir, apiBase, tempDir, extraArgs = []) {
         .map((name) => readFileSync(path.join(jsDir, name), 'utf8'))
         .join('');
       if (!built.includes(apiBase)) return reject(new Error(`the web export does not point at ${apiBase}`));
+      try {
+        finishWebExport(outDir);
+      } catch (error) {
+        return reject(error);
+      }
       resolve();
     });
   });

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Caller } from './access.ts';
 import { installBodyChecks } from './bodyChecks.ts';
+import { installCompression } from './compression.ts';
 import type { Services } from './context.ts';
 import { dayKeyOf, monthOf } from './dates.ts';
 import { isEmpty, openDatabase, wipe } from './db.ts';
@@ -263,6 +264,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Date', services.now().toUTCString());
   });
+  installCompression(app);
   if (opts.faultInjection) {
     const injector = new FaultInjector();
     installFaults(app, injector);

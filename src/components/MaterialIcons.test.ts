@@ -1,6 +1,7 @@
 import LibraryMaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import MaterialIcons, { MATERIAL_GLYPHS } from './MaterialIcons';
+import { ICON_FONT_FAMILY } from './materialGlyphs';
 
 describe("the app's MaterialIcons", () => {
   it('draws each of its glyphs with the code point the font has for that name', () => {
@@ -9,8 +10,9 @@ describe("the app's MaterialIcons", () => {
     expect(MATERIAL_GLYPHS).toEqual(expected);
   });
 
-  it("uses the library's own font under the library's family name", () => {
-    expect(MaterialIcons.getFontFamily()).toBe(LibraryMaterialIcons.getFontFamily());
-    expect(MaterialIcons.font).toEqual(LibraryMaterialIcons.font);
+  it("loads the app's own font, under a family of its own rather than the library's", () => {
+    expect(MaterialIcons.getFontFamily()).toBe(ICON_FONT_FAMILY);
+    expect(ICON_FONT_FAMILY).not.toBe(LibraryMaterialIcons.getFontFamily());
+    expect(Object.keys(MaterialIcons.font)).toEqual([ICON_FONT_FAMILY]);
   });
 });

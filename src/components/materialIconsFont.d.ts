@@ -1,5 +1,5 @@
-// The library ships its font files without types; Metro turns the import into an asset reference.
-declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf' {
+// Font files have no types; Metro turns the import into an asset reference.
+declare module '*.ttf' {
   const font: number | string;
   export default font;
 }
