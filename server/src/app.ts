@@ -15,7 +15,7 @@ import { HttpError, clientErrorHandler, errorBody, frameworkErrors, installError
 import { GuessLimiter } from './guessing.ts';
 import { FaultInjector, type FaultRule, faultRulesSchema, installFaults } from './faults.ts';
 import { mediaTypeOf } from './pictures.ts';
-import { linksOfUser, storeById, userById } from './repo.ts';
+import { linksOfUser, removeLinks, storeById, userById } from './repo.ts';
 import { authRoutes } from './routes/auth.ts';
 import { dayRecords, dayRoutes } from './routes/days.ts';
 import { goalRoutes } from './routes/goals.ts';
@@ -168,10 +168,7 @@ function installTestRoutes(
     '/__test/links/:storeId/:userId',
     { schema: { params: idParams('storeId', 'userId') } },
     async (request) => {
-      const { changes } = services.db
-        .prepare('DELETE FROM links WHERE store_id = ? AND user_id = ?')
-        .run(request.params.storeId, request.params.userId);
-      return { removed: changes };
+      return { removed: removeLinks(services.db, request.params.storeId, request.params.userId) };
     },
   );
   app.get('/__test/day-log', async () => ({ requests: services.dayLog ?? [] }));

@@ -116,3 +116,19 @@ export interface LinkRow {
   code: string | null;
   position: number;
 }
+
+/** One attendance of a store's day, as the device sends it and the day keeps it. */
+export interface QueueEventRecord {
+  entryType: string;
+  sellerId: string;
+  success: boolean;
+  period: { start: string; end: string };
+  selected: { title: string };
+}
+
+/** One roster change of a store's day (a start, a break, an end), as sent and kept. */
+export interface QueueActivityRecord {
+  type: string;
+  sellerId: string;
+  date: string;
+}

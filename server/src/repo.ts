@@ -1,6 +1,15 @@
 import type { DayKey, MonthKey } from './dates.ts';
 import type { DB } from './db.ts';
-import type { DayEntry, GoalDoc, InputDoc, LinkRow, StoreRow, UserRow } from './model.ts';
+import type {
+  DayEntry,
+  GoalDoc,
+  InputDoc,
+  LinkRow,
+  QueueActivityRecord,
+  QueueEventRecord,
+  StoreRow,
+  UserRow,
+} from './model.ts';
 
 // Every statement binds its values; nothing from a request is ever spliced into SQL.
 
@@ -206,4 +215,148 @@ export function insertInput(db: DB, input: InputDoc): void {
   input.sellers.forEach((s, position) =>
     insert.run(input._id, position, s.sellerId, Math.round(s.sold * 100), s.sales, s.items),
   );
+}
+
+// Store days: one row per store and calendar day, its records in the order they came.
+
+export interface StoredDay {
+  day: DayKey;
+  lastSync: string;
+  events: QueueEventRecord[];
+  activities: QueueActivityRecord[];
+}
+
+/** A store's days (every one, or those named), in date order. */
+export function storedDays(db: DB, storeId: string, days?: DayKey[]): StoredDay[] {
+  const rows = (
+    days === undefined
+      ? db.prepare('SELECT day, last_sync FROM days WHERE store_id = ? ORDER BY day').all(storeId)
+      : days.flatMap((day) =>
+          db.prepare('SELECT day, last_sync FROM days WHERE store_id = ? AND day = ?').all(storeId, day),
+        )
+  ) as { day: string; last_sync: string }[];
+  const events = db.prepare('SELECT record FROM day_events WHERE store_id = ? AND day = ? ORDER BY id');
+  const activities = db.prepare(
+    'SELECT record FROM day_activities WHERE store_id = ? AND day = ? ORDER BY id',
+  );
+  const records = <T>(rows: unknown[]) =>
+    (rows as { record: string }[]).map((r) => JSON.parse(r.record) as T);
+  return rows
+    .sort((a, b) => (a.day < b.day ? -1 : 1))
+    .map((row) => ({
+      day: row.day,
+      lastSync: row.last_sync,
+      events: records<QueueEventRecord>(events.all(storeId, row.day)),
+      activities: records<QueueActivityRecord>(activities.all(storeId, row.day)),
+    }));
+}
+
+/** What one synchronisation asks of a store's days, prepared once for its transaction. */
+export function dayStatements(db: DB) {
+  const heldActivity = db.prepare(
+    'SELECT 1 FROM day_activities WHERE store_id = ? AND seller_id = ? AND date_ms = ? AND type = ?',
+  );
+  const heldEvent = db.prepare(
+    'SELECT 1 FROM day_events WHERE store_id = ? AND seller_id = ? AND end_ms = ?',
+  );
+  const hasStart = db.prepare(
+    "SELECT 1 FROM day_activities WHERE store_id = ? AND day = ? AND seller_id = ? AND type = 'start'",
+  );
+  const insertActivity = db.prepare(
+    'INSERT INTO day_activities (store_id, day, seller_id, type, date_ms, record) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertEvent = db.prepare(
+    'INSERT INTO day_events (store_id, day, seller_id, end_ms, record) VALUES (?, ?, ?, ?, ?)',
+  );
+  const countOfDay = db.prepare(
+    `SELECT (SELECT COUNT(*) FROM day_events WHERE store_id = ? AND day = ?)
+          + (SELECT COUNT(*) FROM day_activities WHERE store_id = ? AND day = ?) AS n`,
+  );
+  const upsertDay = db.prepare(
+    `INSERT INTO days (store_id, day, last_sync) VALUES (?, ?, ?)
+     ON CONFLICT (store_id, day) DO UPDATE SET last_sync = excluded.last_sync`,
+  );
+  return {
+    activityHeld: (storeId: string, sellerId: string, ms: number, type: string) =>
+      heldActivity.get(storeId, sellerId, ms, type) !== undefined,
+    eventHeld: (storeId: string, sellerId: string, ms: number) =>
+      heldEvent.get(storeId, sellerId, ms) !== undefined,
+    hasStart: (storeId: string, day: DayKey, sellerId: string) =>
+      hasStart.get(storeId, day, sellerId) !== undefined,
+    recordCount: (storeId: string, day: DayKey) =>
+      (countOfDay.get(storeId, day, storeId, day) as { n: number }).n,
+    addActivity: (storeId: string, day: DayKey, ms: number, record: QueueActivityRecord) =>
+      insertActivity.run(storeId, day, record.sellerId, record.type, ms, JSON.stringify(record)),
+    addEvent: (storeId: string, day: DayKey, ms: number, record: QueueEventRecord) =>
+      insertEvent.run(storeId, day, record.sellerId, ms, JSON.stringify(record)),
+    touchDay: (storeId: string, day: DayKey, lastSync: string) => upsertDay.run(storeId, day, lastSync),
+  };
+}
+
+// Writes of people and stores.
+
+export function updateProfile(
+  db: DB,
+  userId: string,
+  profile: {
+    first: string;
+    last: string;
+    email: string | null;
+    birthDate: string | null;
+    gender: string | null;
+  },
+): void {
+  db.prepare('UPDATE users SET first = ?, last = ?, email = ?, birth_date = ?, gender = ? WHERE id = ?').run(
+    profile.first,
+    profile.last,
+    profile.email,
+    profile.birthDate,
+    profile.gender,
+    userId,
+  );
+}
+
+export function setPushToken(db: DB, userId: string, fcm: string): void {
+  db.prepare('UPDATE users SET fcm = ? WHERE id = ?').run(fcm, userId);
+}
+
+/** How many links of the person to the store were removed. */
+export function removeLinks(db: DB, storeId: string, userId: string): number {
+  return db.prepare('DELETE FROM links WHERE store_id = ? AND user_id = ?').run(storeId, userId).changes;
+}
+
+export function setAccessCode(db: DB, linkId: string, code: string): void {
+  db.prepare('UPDATE links SET code = ? WHERE id = ?').run(code, linkId);
+}
+
+/** A new password raises the token version, which ends every session signed with the old one. */
+export function setPassword(db: DB, userId: string, hash: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?').run(
+    hash,
+    userId,
+  );
+}
+
+export function setUserPicture(db: DB, userId: string, path: string): void {
+  db.prepare('UPDATE users SET photo_path = ? WHERE id = ?').run(path, userId);
+}
+
+export function updateStore(
+  db: DB,
+  storeId: string,
+  store: {
+    name: string;
+    email: string | null;
+    phone: string | null;
+    masterCode: string | null;
+    remunerationVisible: boolean;
+  },
+): void {
+  db.prepare(
+    'UPDATE stores SET name = ?, email = ?, phone = ?, master_code = ?, remuneration_visible = ? WHERE id = ?',
+  ).run(store.name, store.email, store.phone, store.masterCode, store.remunerationVisible ? 1 : 0, storeId);
+}
+
+export function setStorePicture(db: DB, storeId: string, path: string): void {
+  db.prepare('UPDATE stores SET photo_path = ? WHERE id = ?').run(path, storeId);
 }

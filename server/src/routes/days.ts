@@ -4,7 +4,8 @@ import { STAFF, requireRole } from '../access.ts';
 import { type DayLogEntry, type Services, callerOf } from '../context.ts';
 import { type DayKey, addDays, dayIso, dayKeyOf, parseInstant } from '../dates.ts';
 import type { DB } from '../db.ts';
-import { linksOfStore } from '../repo.ts';
+import type { QueueActivityRecord, QueueEventRecord } from '../model.ts';
+import { dayStatements, linksOfStore, storedDays } from '../repo.ts';
 import { idParams } from '../schemas.ts';
 
 export const ENTRY_TYPES = ['normal', 'out_client', 'out_operational'];
@@ -17,20 +18,6 @@ export const ACTIVITY_TYPES = [
   'end_external',
   'end',
 ];
-
-export interface QueueEventRecord {
-  entryType: string;
-  sellerId: string;
-  success: boolean;
-  period: { start: string; end: string };
-  selected: { title: string };
-}
-
-export interface QueueActivityRecord {
-  type: string;
-  sellerId: string;
-  date: string;
-}
 
 type Read<T> = { ok: true; record: T; ms: number; day: DayKey } | { ok: false; message: string };
 
@@ -127,30 +114,13 @@ function refused(raw: unknown, reason: string, extra: Record<string, unknown> = 
 }
 
 export function dayRecords(db: DB, storeId: string, days?: DayKey[]) {
-  const rows = (
-    days === undefined
-      ? db.prepare('SELECT day, last_sync FROM days WHERE store_id = ? ORDER BY day').all(storeId)
-      : days.flatMap((day) =>
-          db.prepare('SELECT day, last_sync FROM days WHERE store_id = ? AND day = ?').all(storeId, day),
-        )
-  ) as { day: string; last_sync: string }[];
-  const events = db.prepare('SELECT record FROM day_events WHERE store_id = ? AND day = ? ORDER BY id');
-  const activities = db.prepare(
-    'SELECT record FROM day_activities WHERE store_id = ? AND day = ? ORDER BY id',
-  );
-  return rows
-    .sort((a, b) => (a.day < b.day ? -1 : 1))
-    .map((row) => ({
-      storeId,
-      date: dayIso(row.day),
-      lastSync: row.last_sync,
-      events: (events.all(storeId, row.day) as { record: string }[]).map(
-        (r) => JSON.parse(r.record) as QueueEventRecord,
-      ),
-      activities: (activities.all(storeId, row.day) as { record: string }[]).map(
-        (r) => JSON.parse(r.record) as QueueActivityRecord,
-      ),
-    }));
+  return storedDays(db, storeId, days).map((day) => ({
+    storeId,
+    date: dayIso(day.day),
+    lastSync: day.lastSync,
+    events: day.events,
+    activities: day.activities,
+  }));
 }
 
 /**
@@ -171,40 +141,18 @@ export function applyDay(
   const rejected = { events: [] as unknown[], activities: [] as unknown[] };
   const accepted = { events: [] as QueueEventRecord[], activities: [] as QueueActivityRecord[] };
 
-  const heldActivity = db.prepare(
-    'SELECT 1 FROM day_activities WHERE store_id = ? AND seller_id = ? AND date_ms = ? AND type = ?',
-  );
-  const heldEvent = db.prepare(
-    'SELECT 1 FROM day_events WHERE store_id = ? AND seller_id = ? AND end_ms = ?',
-  );
-  const hasStart = db.prepare(
-    "SELECT 1 FROM day_activities WHERE store_id = ? AND day = ? AND seller_id = ? AND type = 'start'",
-  );
-  const insertActivity = db.prepare(
-    'INSERT INTO day_activities (store_id, day, seller_id, type, date_ms, record) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insertEvent = db.prepare(
-    'INSERT INTO day_events (store_id, day, seller_id, end_ms, record) VALUES (?, ?, ?, ?, ?)',
-  );
-  const countOfDay = db.prepare(
-    `SELECT (SELECT COUNT(*) FROM day_events WHERE store_id = ? AND day = ?)
-          + (SELECT COUNT(*) FROM day_activities WHERE store_id = ? AND day = ?) AS n`,
-  );
+  const stored = dayStatements(db);
   const counts = new Map<DayKey, number>();
   const roomIn = (day: DayKey) => {
     let held = counts.get(day);
     if (held === undefined) {
-      held = (countOfDay.get(storeId, day, storeId, day) as { n: number }).n;
+      held = stored.recordCount(storeId, day);
       counts.set(day, held);
     }
     return held < MAX_DAY_RECORDS;
   };
   const took = (day: DayKey) => counts.set(day, (counts.get(day) ?? 0) + 1);
   const full = (raw: unknown) => refused(raw, 'day_full', { message: DAY_FULL_MESSAGE });
-  const upsertDay = db.prepare(
-    `INSERT INTO days (store_id, day, last_sync) VALUES (?, ?, ?)
-     ON CONFLICT (store_id, day) DO UPDATE SET last_sync = excluded.last_sync`,
-  );
 
   return db.transaction(() => {
     // Activities first, so that a "start" sent with its seller's events counts for them.
@@ -214,7 +162,7 @@ export function applyDay(
         rejected.activities.push(refused(raw, 'invalid', { message: read.message }));
       } else if (!members.has(read.record.sellerId)) {
         rejected.activities.push(refused(raw, 'unknown_seller'));
-      } else if (heldActivity.get(storeId, read.record.sellerId, read.ms, read.record.type)) {
+      } else if (stored.activityHeld(storeId, read.record.sellerId, read.ms, read.record.type)) {
         // Already held (sent before, or twice in this request): stored once, and named so
         // that the device stops sending it.
         rejected.activities.push(refused(raw, 'exists'));
@@ -223,14 +171,7 @@ export function applyDay(
         rejected.activities.push(full(raw));
       } else {
         took(read.day);
-        insertActivity.run(
-          storeId,
-          read.day,
-          read.record.sellerId,
-          read.record.type,
-          read.ms,
-          JSON.stringify(read.record),
-        );
+        stored.addActivity(storeId, read.day, read.ms, read.record);
         accepted.activities.push(read.record);
         touched.add(read.day);
       }
@@ -241,21 +182,21 @@ export function applyDay(
         rejected.events.push(refused(raw, 'invalid', { message: read.message }));
       } else if (!members.has(read.record.sellerId)) {
         rejected.events.push(refused(raw, 'unknown_seller'));
-      } else if (heldEvent.get(storeId, read.record.sellerId, read.ms)) {
+      } else if (stored.eventHeld(storeId, read.record.sellerId, read.ms)) {
         rejected.events.push(refused(raw, 'exists'));
         touched.add(read.day);
-      } else if (!hasStart.get(storeId, read.day, read.record.sellerId)) {
+      } else if (!stored.hasStart(storeId, read.day, read.record.sellerId)) {
         rejected.events.push(refused(raw, 'missing_start', { dayDate: dayIso(read.day) }));
       } else if (!roomIn(read.day)) {
         rejected.events.push(full(raw));
       } else {
         took(read.day);
-        insertEvent.run(storeId, read.day, read.record.sellerId, read.ms, JSON.stringify(read.record));
+        stored.addEvent(storeId, read.day, read.ms, read.record);
         accepted.events.push(read.record);
         touched.add(read.day);
       }
     }
-    for (const day of touched) upsertDay.run(storeId, day, lastSync);
+    for (const day of touched) stored.touchDay(storeId, day, lastSync);
     // Written before the commit: a reply that cannot be written undoes the request, so the device
     // never goes without an acknowledgement for records the server holds.
     const reply = JSON.stringify({

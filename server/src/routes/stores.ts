@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { MANAGERS, requireRole, requireStore } from '../access.ts';
 import { type Services, callerOf, viewContext } from '../context.ts';
-import { storeById } from '../repo.ts';
+import { setStorePicture, storeById, updateStore } from '../repo.ts';
 import { idParams } from '../schemas.ts';
 import { removePicture, savePicture } from '../uploads.ts';
 import { storeView } from '../views.ts';
@@ -52,20 +52,16 @@ export function storeRoutes(app: FastifyInstance, services: Services): void {
       const body = request.body;
       const blankToNull = (value: string | undefined, current: string | null) =>
         value === undefined ? current : value === '' ? null : value;
-      db.prepare(
-        `UPDATE stores SET name = ?, email = ?, phone = ?, master_code = ?, remuneration_visible = ? WHERE id = ?`,
-      ).run(
-        body.name?.trim() ?? store.name,
-        blankToNull(body.email?.trim().toLowerCase(), store.email),
-        blankToNull(body.phone, store.phone),
-        blankToNull(body.masterCode, store.master_code),
-        body.remunerationVisible === undefined
-          ? store.remuneration_visible
-          : body.remunerationVisible
-            ? 1
-            : 0,
-        store.id,
-      );
+      updateStore(db, store.id, {
+        name: body.name?.trim() ?? store.name,
+        email: blankToNull(body.email?.trim().toLowerCase(), store.email),
+        phone: blankToNull(body.phone, store.phone),
+        masterCode: blankToNull(body.masterCode, store.master_code),
+        remunerationVisible:
+          body.remunerationVisible === undefined
+            ? store.remuneration_visible === 1
+            : body.remunerationVisible,
+      });
       return storeView(viewContext(services, request), storeById(db, store.id)!);
     },
   );
@@ -73,7 +69,7 @@ export function storeRoutes(app: FastifyInstance, services: Services): void {
   app.post<{ Params: StoreParams }>('/v1/store/:storeId/upload', { schema: { params } }, async (request) => {
     const { store } = requireRole(db, callerOf(request), request.params.storeId, MANAGERS);
     const stored = await savePicture(request, services.uploadsDir);
-    db.prepare('UPDATE stores SET photo_path = ? WHERE id = ?').run(stored, store.id);
+    setStorePicture(db, store.id, stored);
     await removePicture(services.uploadsDir, store.photo_path);
     return { url: `${services.publicOrigin()}/v1/${stored}` };
   });

@@ -5,7 +5,16 @@ import { type Services, callerOf, viewContext } from '../context.ts';
 import { dayIso, dayKeyOfText, dayKeyOf } from '../dates.ts';
 import { HttpError, badRequest, forbidden, notFound } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { linkOf, userByEmail, userById } from '../repo.ts';
+import {
+  linkOf,
+  setAccessCode,
+  setPassword,
+  setPushToken,
+  setUserPicture,
+  updateProfile,
+  userByEmail,
+  userById,
+} from '../repo.ts';
 import { email, idParams, isoText, objectId } from '../schemas.ts';
 import { removePicture, savePicture } from '../uploads.ts';
 import { userView } from '../views.ts';
@@ -77,9 +86,13 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
         const other = userByEmail(db, newEmail);
         if (other && other.id !== user.id) throw new HttpError(409, 'Este e-mail já está em uso.');
       }
-      db.prepare(
-        'UPDATE users SET first = ?, last = ?, email = ?, birth_date = ?, gender = ? WHERE id = ?',
-      ).run(first, last, newEmail, birthDate, body.gender ?? user.gender, user.id);
+      updateProfile(db, user.id, {
+        first,
+        last,
+        email: newEmail,
+        birthDate,
+        gender: body.gender ?? user.gender,
+      });
       return userView(viewContext(services, request), userById(db, user.id)!);
     },
   );
@@ -101,7 +114,7 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
       // A device registers its push token for the account signed in on it, nobody else's.
       if (!mayActFor(caller, request.params.userId, [], 'pushToken'))
         throw forbidden('Você só pode registrar o seu próprio aparelho.');
-      db.prepare('UPDATE users SET fcm = ? WHERE id = ?').run(request.body.fcm, caller.user.id);
+      setPushToken(db, caller.user.id, request.body.fcm);
       return { ok: true };
     },
   );
@@ -126,7 +139,7 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
       if (!mayActFor(caller, user.id, links, 'accessCode', link.store_id)) {
         throw forbidden('Você não tem acesso a esta loja.');
       }
-      db.prepare('UPDATE links SET code = ? WHERE id = ?').run(request.body.code, link.id);
+      setAccessCode(db, link.id, request.body.code);
       return userView(viewContext(services, request), user);
     },
   );
@@ -158,10 +171,7 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
       if (oldPassword === newPassword) throw badRequest('A nova senha não pode ser igual à senha antiga.');
       const hash = await hashPassword(newPassword);
       // The new version ends every session signed with the old password.
-      db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?').run(
-        hash,
-        user.id,
-      );
+      setPassword(db, user.id, hash);
       // The device that made the change goes on with a fresh token; staff acting for a seller keep theirs.
       const token =
         user.id === caller.user.id ? await sessionToken(services, userById(db, user.id)!) : undefined;
@@ -172,7 +182,7 @@ export function userRoutes(app: FastifyInstance, services: Services): void {
   app.post<{ Params: UserParams }>('/v1/user/:userId/upload', { schema: { params } }, async (request) => {
     const { user } = requireUserAccess(db, callerOf(request), request.params.userId, 'picture');
     const stored = await savePicture(request, services.uploadsDir);
-    db.prepare('UPDATE users SET photo_path = ? WHERE id = ?').run(stored, user.id);
+    setUserPicture(db, user.id, stored);
     await removePicture(services.uploadsDir, user.photo_path);
     return { url: `${services.publicOrigin()}/v1/${stored}` };
   });
