@@ -23,3 +23,18 @@ export const pageQuery = {
   page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
   limit: { type: 'integer', minimum: 1, maximum: 100, default: 25 },
 } as const;
+
+/** A page of a paged list, with where it stands in the whole list. */
+export function pageReply<T>(items: T[], at: { page: number; limit: number; total: number }) {
+  return {
+    items,
+    metadata: {
+      pagination: {
+        currentPage: at.page,
+        pageCount: Math.max(1, Math.ceil(at.total / at.limit)),
+        totalCount: at.total,
+        limit: at.limit,
+      },
+    },
+  };
+}

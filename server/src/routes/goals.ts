@@ -5,7 +5,7 @@ import { type Services, callerOf, viewContext } from '../context.ts';
 import { dayKeyOfText, monthOf } from '../dates.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { goalById, goalPage, linksOfUser, saveGoal, storeById } from '../repo.ts';
-import { idParams, isoText, pageQuery } from '../schemas.ts';
+import { idParams, isoText, pageQuery, pageReply } from '../schemas.ts';
 import { goalView } from '../views.ts';
 
 export function goalRoutes(app: FastifyInstance, services: Services): void {
@@ -34,17 +34,10 @@ export function goalRoutes(app: FastifyInstance, services: Services): void {
       }
       const { items, total } = goalPage(db, store.id, { month, page, limit });
       const view = viewContext(services, request);
-      return {
-        items: items.map((goal) => goalView(view, goal)),
-        metadata: {
-          pagination: {
-            currentPage: page,
-            pageCount: Math.max(1, Math.ceil(total / limit)),
-            totalCount: total,
-            limit,
-          },
-        },
-      };
+      return pageReply(
+        items.map((goal) => goalView(view, goal)),
+        { page, limit, total },
+      );
     },
   );
 

@@ -7,7 +7,7 @@ import { HttpError, badRequest } from '../errors.ts';
 import type { Figures, InputDoc } from '../model.ts';
 import { idFrom } from '../random.ts';
 import { type InputSort, inputById, inputOfDay, inputPage, insertInput, linksOfStore } from '../repo.ts';
-import { idParams, isoText, objectId, pageQuery } from '../schemas.ts';
+import { idParams, isoText, objectId, pageQuery, pageReply } from '../schemas.ts';
 import { inputView } from '../views.ts';
 
 const figures = {
@@ -52,17 +52,10 @@ export function inputRoutes(app: FastifyInstance, services: Services): void {
       const { page, limit, sort } = request.query;
       const { items, total } = inputPage(db, store.id, { sort, page, limit });
       const view = viewContext(services, request);
-      return {
-        items: items.map((input) => inputView(view, input, (sellerId) => seesSeller(role, caller, sellerId))),
-        metadata: {
-          pagination: {
-            currentPage: page,
-            pageCount: Math.max(1, Math.ceil(total / limit)),
-            totalCount: total,
-            limit,
-          },
-        },
-      };
+      return pageReply(
+        items.map((input) => inputView(view, input, (sellerId) => seesSeller(role, caller, sellerId))),
+        { page, limit, total },
+      );
     },
   );
 

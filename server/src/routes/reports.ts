@@ -2,54 +2,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { STAFF, mayActFor, requireSellerInStore, requireStore, seesSeller } from '../access.ts';
 import { type Services, callerOf, viewContext } from '../context.ts';
-import {
-  type DayKey,
-  addMonths,
-  dayKeyOf,
-  dayKeyOfText,
-  eachDay,
-  firstDay,
-  lastDay,
-  localMinuteOfDay,
-  monthOf,
-} from '../dates.ts';
+import { type DayKey, dayKeyOf, dayKeyOfText, eachDay, firstDay, lastDay, monthOf } from '../dates.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
-import { feedDay } from '../feed.ts';
-import {
-  addFigures,
-  extrapolate,
-  money,
-  noFigures,
-  ratios,
-  references,
-  round2,
-  roundFigures,
-  sortedLevels,
-  storeDays,
-} from '../figures/core.ts';
-import {
-  type SellerContext,
-  monthHistory,
-  performanceReport,
-  sellerToday,
-  userReport,
-} from '../figures/seller.ts';
-import { type StoreContext, inputTotal, storeReport } from '../figures/store.ts';
-import type { DayEntry, Figures, StoreRow } from '../model.ts';
-import {
-  entriesOfSellers,
-  goalForMonth,
-  inputOfDay,
-  inputsOfStore,
-  linksOfUser,
-  sellerIdsOfStore,
-  storeById,
-} from '../repo.ts';
-import { isWorkingDay } from '../seed.ts';
+import { sellerContext as sellerContextOf, storeContext as storeContextOf } from '../figures/contexts.ts';
+import { dayFigures, todayFigures as todayFiguresOf } from '../figures/today.ts';
+import { extrapolate, money, noFigures, roundFigures, sortedLevels } from '../figures/core.ts';
+import { monthHistory, performanceReport, sellerToday, userReport } from '../figures/seller.ts';
+import { storeReport } from '../figures/store.ts';
+import type { StoreRow } from '../model.ts';
+import { linksOfUser, storeById } from '../repo.ts';
 import { idParams, isoText, objectId } from '../schemas.ts';
 import { storeSummary, userSummary } from '../views.ts';
 
-const FEED_REFRESH_MS = 30 * 60 * 1000;
 const MAX_RANGE_DAYS = 366;
 
 interface RangeQuery {
@@ -75,57 +39,11 @@ function readRange(query: RangeQuery): { from?: DayKey; to?: DayKey } {
 export function reportRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
   const today = () => dayKeyOf(services.now().getTime());
-
-  function sellerContext(
-    store: StoreRow,
-    sellerId: string,
-    range: { from?: DayKey; to?: DayKey } = {},
-  ): SellerContext {
-    const now = today();
-    const to0 = range.to ?? now;
-    const month = monthOf(to0);
-    const from = range.from && range.from > firstDay(month) ? range.from : firstDay(month);
-    const to = to0 < lastDay(month) ? to0 : lastDay(month);
-    const own = inputsOfStore(db, store.id, firstDay(month), lastDay(month));
-    const ownEntries: DayEntry[] = own.flatMap((input) =>
-      input.sellers.map((s) => ({ ...s, day: input.day, storeId: input.storeId })),
-    );
-    const entries =
-      store.other_inputs === 1
-        ? entriesOfSellers(db, [sellerId], firstDay(month), lastDay(month))
-        : ownEntries.filter((e) => e.sellerId === sellerId);
-    const lastInputDay = own
-      .map((input) => input.day)
-      .filter((day) => day >= from && day <= to)
-      .reduce<DayKey | null>((last, day) => (last === null || day > last ? day : last), null);
-    return {
-      goal: goalForMonth(db, store.id, month),
-      month,
-      today: now,
-      from,
-      to,
-      sellerId,
-      entries,
-      storeEntries: ownEntries,
-      lastInputDay,
-    };
-  }
-
-  function storeContext(store: StoreRow, from: DayKey, to: DayKey): StoreContext {
-    const months: string[] = [];
-    for (let month = monthOf(from); month <= monthOf(to); month = addMonths(month, 1)) months.push(month);
-    const sellerIds = sellerIdsOfStore(db, store.id);
-    return {
-      otherInputs: store.other_inputs === 1,
-      goals: months.flatMap((month) => goalForMonth(db, store.id, month) ?? []),
-      today: today(),
-      from,
-      to,
-      sellerIds,
-      ownInputs: inputsOfStore(db, store.id, from, to),
-      networkEntries: store.other_inputs === 1 ? entriesOfSellers(db, sellerIds, from, to) : [],
-    };
-  }
+  const sellerContext = (store: StoreRow, sellerId: string, range: { from?: DayKey; to?: DayKey } = {}) =>
+    sellerContextOf(db, today(), store, sellerId, range);
+  const storeContext = (store: StoreRow, from: DayKey, to: DayKey) =>
+    storeContextOf(db, today(), store, from, to);
+  const todayFigures = (store: StoreRow, update: boolean) => todayFiguresOf(services, store, update);
 
   const monthRange = () => ({ from: firstDay(monthOf(today())), to: lastDay(monthOf(today())) });
 
@@ -263,71 +181,6 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
       };
     },
   );
-
-  /** Today's figures of a store: from the simulated feed when integrated, else from today's input. */
-  function todayFigures(store: StoreRow, update: boolean) {
-    const day = today();
-    const sellerIds = sellerIdsOfStore(db, store.id);
-    const goal = goalForMonth(db, store.id, monthOf(day));
-    if (store.integration_provider) {
-      const now = services.now().getTime();
-      const lastRead = services.feedReads.get(store.id);
-      const stale = lastRead === undefined || now - lastRead >= FEED_REFRESH_MS || dayKeyOf(lastRead) !== day;
-      const readAt = update || stale ? now : lastRead;
-      services.feedReads.set(store.id, readAt);
-      const planned = goal ? storeDays(goal).some((d) => d.key === day) : isWorkingDay(day);
-      const refs = references(goal);
-      const feed = feedDay({
-        storeId: store.id,
-        sellerIds,
-        day: dayKeyOf(readAt),
-        working: planned,
-        minute: localMinuteOfDay(readAt),
-        ticket: refs.ticket || 200,
-        price: refs.price || 100,
-      });
-      const storeSold = [...feed.sellers.values()].reduce(addFigures, { ...feed.others });
-      return {
-        sellers: feed.sellers,
-        others: feed.others,
-        storeSold,
-        updatedAt: new Date(readAt).toISOString(),
-        goal,
-      };
-    }
-    const input = inputOfDay(db, store.id, day);
-    const own = new Map<string, Figures>(input?.sellers.map((s) => [s.sellerId, s]) ?? []);
-    const sellers = new Map<string, Figures>();
-    const network = store.other_inputs === 1 ? entriesOfSellers(db, sellerIds, day, day) : [];
-    for (const id of sellerIds) {
-      sellers.set(
-        id,
-        store.other_inputs === 1
-          ? network.filter((e) => e.sellerId === id).reduce(addFigures, noFigures())
-          : (own.get(id) ?? noFigures()),
-      );
-    }
-    return {
-      sellers,
-      others: input?.other ?? noFigures(),
-      storeSold: input ? inputTotal(input) : noFigures(),
-      updatedAt: input?.updatedAt ?? services.now().toISOString(),
-      goal,
-    };
-  }
-
-  function dayFigures(f: Figures, updatedAt: string) {
-    const r = ratios(f);
-    return {
-      sold: money(f.sold),
-      sales: f.sales,
-      tm: money(r.tm),
-      pv: round2(r.pv),
-      pm: money(r.pm),
-      items: f.items,
-      updatedAt,
-    };
-  }
 
   app.get<{ Params: SellerParams }>(
     '/v1/report/store/:storeId/user/:userId/query',

@@ -1,7 +1,7 @@
-import type { DayKey } from './dates.ts';
-import { noFigures } from './figures/core.ts';
-import type { Figures } from './model.ts';
-import { between, sequence } from './random.ts';
+import type { DayKey } from '../dates.ts';
+import { noFigures } from './core.ts';
+import type { Figures } from '../model.ts';
+import { between, sequence } from '../random.ts';
 
 // Stand-in for an outside sales system: every seller of an integrated store makes a
 // fixed, key-derived list of sales each working day, and the figures at a given time of
