@@ -8,7 +8,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface Tab {
   label: string;
-  icon: IconName;
+  /** Tabs may go by their label alone. */
+  icon?: IconName;
 }
 
 /** A tab's colours when chosen and when not; `border` outlines every tab. */
@@ -50,7 +51,7 @@ export function Tabs({ tabs, selected, onSelect, look, style }: Props) {
               look.border ? { borderWidth: 1, borderColor: look.border } : null,
             ]}
           >
-            <MaterialIcons name={icon} size={chips ? 16 : 18} color={ink} />
+            {icon ? <MaterialIcons name={icon} size={chips ? 16 : 18} color={ink} /> : null}
             <Text style={[chips ? styles.chipText : styles.tabText, { color: ink }]}>{label}</Text>
           </Pressable>
         );

@@ -1,4 +1,3 @@
-import MaterialIcons from '../../../components/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,8 @@ import type { StoreReport } from '../../../state/store/types';
 import { useSession } from '../../../state/useSession';
 import { colors, radii, spacing } from '../../../theme';
 import { dayMonthYear } from '../../../utils/dates';
+import { ListRow } from '../../../components/ListRow';
+import { Tabs } from '../../../components/Tabs';
 import { ExportButton } from '../components/ExportButton';
 import { FigureCardView } from '../components/FigureCard';
 import { reportCsv } from './reportCsv';
@@ -33,6 +34,7 @@ import {
 
 const VALUE = colors.ringFill;
 const GOAL = colors.ringTrack;
+const REPORT_TABS = [{ label: 'Loja' }, { label: 'Todas as lojas' }] as const;
 
 type Sheet = { kind: 'from' } | { kind: 'to' } | { kind: 'seller'; sellerId: string } | { kind: 'other' };
 
@@ -150,20 +152,18 @@ export function Report() {
           <DateBox label="Até" value={dayMonthYear(range.to)} onPress={() => open({ kind: 'to' })} />
         </View>
         {view.hasTabs ? (
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {['Loja', 'Todas as lojas'].map((name, index) => (
-              <Pressable
-                key={name}
-                accessibilityRole="tab"
-                accessibilityLabel={name}
-                accessibilityState={{ selected: tab === index }}
-                onPress={() => setTab(index)}
-                style={[styles.tab, tab === index && styles.tabSelected]}
-              >
-                <Text style={[styles.tabText, tab === index && styles.tabTextSelected]}>{name}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <Tabs
+            tabs={REPORT_TABS}
+            selected={tab}
+            onSelect={setTab}
+            look={{
+              shape: 'bar',
+              active: { background: VALUE, ink: colors.white },
+              idle: { background: colors.white, ink: VALUE },
+              border: VALUE,
+            }}
+            style={styles.tabs}
+          />
         ) : null}
         {report ? (
           <View style={styles.export}>
@@ -193,46 +193,48 @@ export function Report() {
               const entry = sellerEntry(seller, view);
               const line = `${entry.sold} faturado.${entry.levelName ? ` ${entry.levelName}` : ''}`;
               return (
-                <Pressable
+                <ListRow
                   key={seller._id}
-                  accessibilityRole="button"
+                  title={entry.name}
                   accessibilityLabel={`${entry.name}${entry.share ? ` - ${entry.share.text}` : ''}, ${line}`}
                   onPress={() => open({ kind: 'seller', sellerId: seller._id })}
-                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                  leading={<Avatar avatar={entry.picture} style={styles.entryAvatar} />}
+                  style={styles.entry}
                 >
-                  <Avatar avatar={entry.picture} style={styles.entryAvatar} />
-                  <Words style={styles.entryTexts}>
-                    <Text style={styles.entryName}>
-                      {entry.name}
-                      {entry.share ? (
-                        <>
-                          {' - '}
-                          <Text style={{ color: entry.share.color }}>{entry.share.text}</Text>
-                        </>
-                      ) : null}
-                    </Text>
-                    <Text style={styles.entryLine}>{line}</Text>
-                  </Words>
-                  <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
-                </Pressable>
+                  <Text key="name" style={styles.entryName}>
+                    {entry.name}
+                    {entry.share ? (
+                      <>
+                        {' - '}
+                        <Text style={{ color: entry.share.color }}>{entry.share.text}</Text>
+                      </>
+                    ) : null}
+                  </Text>
+                  <Text key="line" style={styles.entryLine}>
+                    {line}
+                  </Text>
+                </ListRow>
               );
             })}
             {view.ownStore ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Outras vendas, ${otherSales(report).line}`}
+              <ListRow
+                title="Outras vendas"
+                description={otherSales(report).line}
                 onPress={() => open({ kind: 'other' })}
-                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                leading={
+                  <View style={styles.entryAvatar}>
+                    <StorePicture size={44} />
+                  </View>
+                }
+                style={styles.entry}
               >
-                <View style={styles.entryAvatar}>
-                  <StorePicture size={44} />
-                </View>
-                <Words style={styles.entryTexts}>
-                  <Text style={styles.entryName}>Outras vendas</Text>
-                  <Text style={styles.entryLine}>{otherSales(report).line}</Text>
-                </Words>
-                <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.textDark} />
-              </Pressable>
+                <Text key="name" style={styles.entryName}>
+                  Outras vendas
+                </Text>
+                <Text key="line" style={styles.entryLine}>
+                  {otherSales(report).line}
+                </Text>
+              </ListRow>
             ) : null}
           </>
         ) : null}
@@ -288,33 +290,23 @@ const styles = StyleSheet.create({
   },
   dateLabel: { fontSize: 12, color: colors.textSoft },
   dateValue: { fontSize: 16, fontWeight: 'bold', color: colors.textDark, marginTop: 2 },
-  tabs: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: VALUE,
-  },
-  tabSelected: { backgroundColor: VALUE },
-  tabText: { color: VALUE, fontWeight: 'bold' },
-  tabTextSelected: { color: colors.white },
+  tabs: { marginTop: spacing.md },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.md },
   legend: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   square: { width: 12, height: 12, marginRight: 6 },
   legendText: { fontSize: 13, color: colors.textDark, marginRight: spacing.lg },
   figureNarrow: { width: 190, marginRight: spacing.md },
   cardLine: { paddingRight: spacing.lg },
+  // A line of the list, not a card: no background of the row's own.
   entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    backgroundColor: 'transparent',
+    borderRadius: 0,
+    paddingHorizontal: 0,
     paddingVertical: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
   entryAvatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
-  entryTexts: { flex: 1, marginLeft: spacing.md },
   entryName: { fontSize: 15, fontWeight: 'bold', color: colors.textDark },
   entryLine: { fontSize: 13, color: colors.textSoft, marginTop: 2 },
   sheetBody: { maxHeight: 480 },
