@@ -132,7 +132,7 @@ road(
     await open();
     await openManagerArea(page, manager, centro);
     await pressCard(page, 'Configurações da loja');
-    await seesHeading(page, 'Configurações');
+    await seesHeading(page, 'Configurações da loja');
     const phone = page.getByLabel('Telefone', { exact: true });
     assert.equal(await phone.inputValue(), '(11) 98765-4321');
     await checkScreen(page, 'StoreSettings', COLOURS);

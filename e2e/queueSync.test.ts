@@ -59,7 +59,7 @@ road(
       .getByTestId('main-dialog')
       .getByRole('button', { name: 'SIM, EU FIZ A VENDA!', exact: true })
       .click();
-    await sees(page, 'Hoje você vez 1 vendas!');
+    await sees(page, 'Hoje você fez 1 venda!');
     await page.getByTestId('main-dialog').getByRole('button', { name: 'Fechar', exact: true }).click();
     assert.deepEqual(await column(page, 'FILA'), ['Carla', 'Ana']);
 

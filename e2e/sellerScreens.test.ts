@@ -6,7 +6,7 @@ import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { pinnedNow } from './support/clock';
 import { checkScreen } from './support/screens';
-import { performanceAnswer } from './support/seller';
+import { performanceAnswer, sellerReport } from './support/seller';
 import { seesStoreHome } from './support/storeDevice';
 import {
   aPng,
@@ -138,7 +138,7 @@ road(
     await signIn(page, ana.email, ana.password);
     await seesSellerDashboard(page);
     await press(page, `${ana.first}, abrir seu perfil`);
-    await page.getByRole('heading', { name: 'Configurações' }).waitFor();
+    await page.getByRole('heading', { name: 'Meu perfil' }).waitFor();
     assert.equal(await page.getByLabel('Nome', { exact: true }).inputValue(), ana.first);
     await button(page, 'Desconectar').waitFor();
     await checkScreen(page, 'UserSettings', COLOURS);
@@ -311,6 +311,23 @@ road(
     await sees(page, formatPriceNoDecimals(performance.acDayGoalList[0].value));
     await back();
     await periodSheetShows(norte.ticket);
+  },
+  { viewport: 'phone' },
+);
+
+road(
+  "a seller opens the store's month goal from its card on the dashboard",
+  async ({ page, open }) => {
+    const ana = seller('Ana');
+    await open();
+    await signIn(page, ana.email, ana.password);
+    await seesSellerDashboard(page);
+    await press(page, 'Meta da loja Veja a meta do mês da loja');
+    await sees(page, 'Metas do mês');
+    const report = await sellerReport(ana.email, STORE_CENTRO, ana.id);
+    const first = report.goal!.goalList[0];
+    await sees(page, formatPrice(Math.abs(first.calc!.distance)));
+    await checkScreen(page, 'StoreMonthGoal', COLOURS);
   },
   { viewport: 'phone' },
 );

@@ -86,7 +86,7 @@ road(
     await checkScreen(page, 'SellersQueueAttending');
     await finish(page, 'Ana');
     await saleMade(page);
-    await sees(page, 'Hoje você vez 1 vendas!');
+    await sees(page, 'Hoje você fez 1 venda!');
     await waitOutFeedback(page, 'Venda realizada');
     assert.deepEqual(await column(page, 'FILA'), ['Bruno', 'Carla', 'Ana']);
 

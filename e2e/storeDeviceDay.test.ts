@@ -44,7 +44,7 @@ road(
     await card(page, 'Ana', 'FILA', 1).getByRole('button', { name: 'ATENDER' }).click();
     await card(page, 'Ana', 'ATENDENDO', 1).getByRole('button', { name: 'FINALIZAR' }).click();
     await answer(page, 'SIM, EU FIZ A VENDA!');
-    await sees(page, 'Hoje você vez 1 vendas!');
+    await sees(page, 'Hoje você fez 1 venda!');
     await answer(page, 'Fechar');
 
     // Bruno, now first, sells nothing: the reason is asked.

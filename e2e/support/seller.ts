@@ -9,7 +9,10 @@ export { apiToken };
 export interface ReportAnswer {
   total: { sold: number };
   future: { sell: number };
-  goal: { goalList: { _id: string; name: string; value: number }[]; index: { next: number } };
+  goal: {
+    goalList: { _id: string; name: string; value: number; calc?: { distance: number } }[];
+    index: { next: number };
+  };
   metric: { lastInputDate: string | null };
   [key: string]: unknown;
 }

@@ -45,7 +45,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('store settings', () => {
   it("shows the store's fields, the telephone through the mask", async () => {
     await openSettings();
-    expect(screen.getByRole('header', { name: 'Configurações' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Configurações da loja' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Nome')).toHaveDisplayValue('Tarvo Centro');
     expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('centro@tarvo.dev');
     expect(screen.getByLabelText('Telefone')).toHaveDisplayValue('(11) 98765-4321');

@@ -83,7 +83,7 @@ export function StoreSettings() {
   return (
     <GradientScreen
       header={{
-        title: 'Configurações',
+        title: 'Configurações da loja',
         onBack: () => navigation.goBack(),
         onHelp: () => setSoonOpen(true),
         onHelpLong: () => void toggleDeveloperMode(),

@@ -89,8 +89,10 @@ describe('on a phone', () => {
     expect(screen.queryByText('Novo')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: /^Seu desempenho / }));
     await act(() => navigation.goBack());
+    await fireEvent.press(screen.getByRole('button', { name: 'Meta da loja Veja a meta do mês da loja' }));
+    await act(() => navigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: /^Ana, abrir seu perfil/ }));
-    expect(navigations()).toEqual(['TodayGoal', 'UserPerformance', 'UserSettings']);
+    expect(navigations()).toEqual(['TodayGoal', 'UserPerformance', 'StoreMonthGoal', 'UserSettings']);
   });
 
   it('keeps the seller on the dashboard when the back button is pressed', async () => {

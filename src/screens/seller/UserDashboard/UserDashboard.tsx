@@ -48,7 +48,14 @@ type Props = CompositeScreenProps<
 
 const SCREEN = 'UserDashboard';
 const NOT_SEEN = Symbol('not seen');
-type Target = 'TodayGoal' | 'UserPerformance' | 'Sections' | 'Ranking' | 'UserSalesDay' | 'UserSettings';
+type Target =
+  | 'TodayGoal'
+  | 'UserPerformance'
+  | 'Sections'
+  | 'Ranking'
+  | 'StoreMonthGoal'
+  | 'UserSalesDay'
+  | 'UserSettings';
 
 export function UserDashboard({ navigation, route }: Props) {
   useScreenTag(SCREEN);
@@ -312,6 +319,11 @@ export function UserDashboard({ navigation, route }: Props) {
 
         <DashboardCard title="Ranking" disabled={!currentGoal} onPress={() => go('Ranking')}>
           Veja sua posição no ranking
+        </DashboardCard>
+
+        {/* The store's month goal has a screen of its own; this card is its way in. */}
+        <DashboardCard title="Meta da loja" disabled={!currentGoal} onPress={() => go('StoreMonthGoal')}>
+          Veja a meta do mês da loja
         </DashboardCard>
 
         {store?.remunerationVisible ? (

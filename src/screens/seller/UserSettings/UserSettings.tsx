@@ -124,7 +124,7 @@ export function UserSettings({ navigation, route }: Props) {
     <View style={styles.root}>
       <GradientScreen
         header={{
-          title: 'Configurações',
+          title: 'Meu perfil',
           onBack: () => navigation.goBack(),
           onHelp: () => setStorePickerOpen(true),
           onHelpLong: switchDeveloperMode,

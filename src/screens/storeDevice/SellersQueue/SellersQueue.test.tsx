@@ -154,10 +154,10 @@ describe('joining, attending and finishing', () => {
     expect(
       screen.getByText(oneOf(SALE_MESSAGES[1].map((message) => fillName(message, 'Ana')))),
     ).toBeOnTheScreen();
-    expect(screen.getByText('Hoje você vez 1 vendas!')).toBeOnTheScreen();
+    expect(screen.getByText('Hoje você fez 1 venda!')).toBeOnTheScreen();
 
     await after(3000);
-    expect(screen.queryByText('Hoje você vez 1 vendas!')).toBeNull();
+    expect(screen.queryByText('Hoje você fez 1 venda!')).toBeNull();
   });
 
   it('a later seller is asked why out of turn first, and the reason is recorded', async () => {

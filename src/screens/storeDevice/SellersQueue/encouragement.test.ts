@@ -5,6 +5,7 @@ import {
   NO_SALE_MESSAGES,
   PLACEHOLDER,
   SALE_MESSAGES,
+  salesTodayText,
 } from './encouragement';
 
 describe('encouragement message lists', () => {
@@ -82,5 +83,15 @@ describe('encouragementMessage', () => {
     const text = encouragementMessage(1, 'Carla', true, pick(withName / SALE_MESSAGES[1].length));
     expect(text).toContain('Carla');
     expect(text).not.toContain(PLACEHOLDER);
+  });
+});
+
+describe('the sales of the day under a celebration', () => {
+  it.each([
+    [1, 'Hoje você fez 1 venda!'],
+    [2, 'Hoje você fez 2 vendas!'],
+    [12, 'Hoje você fez 12 vendas!'],
+  ])('%p sales read %p', (count, text) => {
+    expect(salesTodayText(count)).toBe(text);
   });
 });

@@ -123,3 +123,8 @@ export function encouragementMessage(
   const index = Math.min(messages.length - 1, Math.floor(random() * messages.length));
   return fillName(messages[index], firstName ?? '');
 }
+
+/** The line under a sale's celebration: the seller's sales of the day so far, in singular or plural. */
+export function salesTodayText(count: number): string {
+  return count === 1 ? 'Hoje você fez 1 venda!' : `Hoje você fez ${count} vendas!`;
+}

@@ -6,7 +6,7 @@ import { AttendanceList } from './dialogs/AttendanceList';
 import { NoSaleFeedback, SaleCelebration } from './dialogs/Feedback';
 import { NoSaleReasonPicker, OutOfTurnReasonPicker } from './dialogs/ReasonButtons';
 import { SaleOutcomeQuestion } from './dialogs/SaleOutcomeQuestion';
-import { encouragementMessage } from './encouragement';
+import { encouragementMessage, salesTodayText } from './encouragement';
 import { ABANDONED, BACK, type ListAnswer, type OutcomePorts, type SaleAnswer } from './outcomeFlow';
 import type { QueueClock } from './queueClock';
 import { FEEDBACK_CLOSE_MS } from './timers';
@@ -80,7 +80,7 @@ export function outcomePorts(entry: RosterEntry, { dialog, queue, clock }: Scree
             <SaleCelebration
               several={false}
               title={encouragementMessage(count, name, true)}
-              description={`Hoje você vez ${count} vendas!`}
+              description={salesTodayText(count)}
             />
           ),
         },

@@ -41,6 +41,11 @@ describe("the header's synchronisation status", () => {
     expect(status.label.startsWith(`${text}, Última: 14:00`)).toBe(true);
   });
 
+  it('a queue never synchronised says so rather than a time', () => {
+    const fresh = statusIndicator(view({ lastSync: undefined }));
+    expect([fresh.text, fresh.lastText]).toEqual(['Sincronizado', 'Nenhuma sincronização ainda']);
+  });
+
   it('the sync sheet says how many records exist only in memory', () => {
     expect(syncStatusLines(view({ ...two, unsaved: 2 }), String)[0]).toMatch(
       /^A memória do aparelho está cheia: 2 registros estão só na memória do aplicativo/,

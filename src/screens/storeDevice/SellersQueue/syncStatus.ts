@@ -125,7 +125,7 @@ export function statusIndicator(view: SyncView): StatusIndicator {
   else if (unseen > 0) text = plural(unseen, 'recusado', 'recusados');
   else text = 'Sincronizado';
   const last = clockTime(view.lastSync);
-  const lastText = last ? `Última: ${last}` : 'Nenhuma sincronização';
+  const lastText = last ? `Última: ${last}` : 'Nenhuma sincronização ainda';
   const failing = view.syncFailure !== null && view.syncFailure !== undefined;
   // The name holds every visible word, in order, then what only a screen reader needs.
   const label =
