@@ -29,6 +29,21 @@ describe('picture outcomes', () => {
       { kind: 'error', message: 'Disco cheio' },
       { title: 'Alerta', message: `${START}\n        \n\n        Disco cheio` },
     ],
+    [
+      'a file that is not a picture',
+      { kind: 'notImage' },
+      { title: 'Alerta', message: 'O arquivo escolhido não é uma imagem. Escolha uma foto (JPEG ou PNG).' },
+    ],
+    [
+      'a picture that cannot be read',
+      { kind: 'unreadable' },
+      { title: 'Alerta', message: 'Não foi possível ler esta imagem. Escolha outra foto.' },
+    ],
+    [
+      "a library's own text",
+      { kind: 'error', message: '[object HTMLCanvasElement]' },
+      { title: 'Alerta', message: `${START}\n        \n\n        Tente novamente.` },
+    ],
   ])('%s', (_case, outcome, alert) => {
     expect(pictureAlert(outcome, START)).toEqual(alert);
   });

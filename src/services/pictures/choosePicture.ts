@@ -11,6 +11,10 @@ export type PictureOutcome =
   | { kind: 'cancelled' }
   | { kind: 'error'; message: string }
   | { kind: 'tooLarge' }
+  /** A file that is not a picture (on the web any file can be chosen). */
+  | { kind: 'notImage' }
+  /** A picture that could not be read or resized. */
+  | { kind: 'unreadable' }
   | { kind: 'picked'; file: PictureFile };
 
 export const MAX_PICTURE_BYTES = 5_000_000;
@@ -56,8 +60,15 @@ export async function choosePicture(source: PictureSource): Promise<PictureOutco
         : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
+    const type = asset.mimeType ?? asset.file?.type;
+    if (type && !type.startsWith('image/')) return { kind: 'notImage' };
     if ((asset.fileSize ?? asset.file?.size ?? 0) > MAX_PICTURE_BYTES) return { kind: 'tooLarge' };
-    const uri = await resized(asset);
+    let uri: string;
+    try {
+      uri = await resized(asset);
+    } catch {
+      return { kind: 'unreadable' };
+    }
     return { kind: 'picked', file: await pictureFile(uri, asset.fileName) };
   } catch (error) {
     return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
@@ -72,9 +83,25 @@ export function pictureAlert(
   if (outcome.kind === 'tooLarge') {
     return { title: 'Alerta', message: 'Imagem muito grande! A imagem deve ser menor que 5MB.' };
   }
+  if (outcome.kind === 'notImage') {
+    return {
+      title: 'Alerta',
+      message: 'O arquivo escolhido não é uma imagem. Escolha uma foto (JPEG ou PNG).',
+    };
+  }
+  if (outcome.kind === 'unreadable') {
+    return { title: 'Alerta', message: 'Não foi possível ler esta imagem. Escolha outra foto.' };
+  }
   if (outcome.kind !== 'error') return null;
+  // A library's own text ("[object HTMLCanvasElement]", an English stack line) means nothing to a person.
   const detail = outcome.message.includes('permission.CAMERA')
     ? 'Redefina as permissões para uso de câmera no aplicativo da Tarvo nas configurações do aparelho!'
-    : outcome.message;
+    : readableDetail(outcome.message);
   return { title: 'Alerta', message: `${errorStart}\n        \n\n        ${detail}` };
+}
+
+function readableDetail(message: string): string {
+  const plain = message.trim();
+  if (plain === '' || /\[object |Error\b|undefined|null|is not/.test(plain)) return 'Tente novamente.';
+  return plain;
 }

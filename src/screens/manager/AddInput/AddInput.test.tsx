@@ -89,6 +89,12 @@ describe('AddInput', () => {
 
     await typeFigures(/^Ana /, 'R$12,50', '1,5', '1.2');
     expect(screen.getByLabelText('Faturamento: R$ 62,50')).toBeTruthy();
+
+    // "Cancelar" puts back what the sheet opened with; closing it any other way keeps what was typed.
+    await fireEvent.press(screen.getByRole('button', { name: /^Ana / }));
+    await fireEvent.changeText(screen.getByLabelText('Total de vendas'), '99999');
+    await pressButton('Cancelar');
+    expect(screen.getByLabelText('Faturamento: R$ 62,50')).toBeTruthy();
     expect(screen.getByLabelText('Vendas: 4')).toBeTruthy();
     expect(screen.getByLabelText('Peças: 4')).toBeTruthy();
 
