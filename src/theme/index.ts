@@ -45,6 +45,8 @@ export const colors = {
   /** Empty steps and tracks. */
   track: '#f2f2f2',
   white: '#fff',
+  /** White that steps back on a coloured header: the icon of the mode not shown. */
+  whiteSoft: 'rgba(255, 255, 255, 0.6)',
   black: '#000',
   border: '#ddd',
   divider: '#eee',

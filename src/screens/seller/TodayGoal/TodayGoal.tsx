@@ -29,12 +29,16 @@ const TABS = [
   { label: 'PRÓXIMOS DIAS', icon: 'date-range' },
 ] as const;
 
-/** The store icon, the switch and the person icon: store goal on the left, personal goal on the right. */
+/**
+ * The store icon, the switch and the person icon: store goal on the left, personal goal on the right. The
+ * icons are white, the one of the mode shown brighter: the header takes the mode's own colour, purple or
+ * green, on which icons of those colours vanished.
+ */
 function ModeSwitch({ personal, onToggle }: { personal: boolean; onToggle: () => void }) {
   return (
     <View style={styles.switchRow}>
       <Pressable accessibilityRole="button" accessibilityLabel="Meta da loja" onPress={onToggle} hitSlop={6}>
-        <MaterialIcons name="store" size={22} color={colors.iconPurple} />
+        <MaterialIcons name="store" size={22} color={personal ? colors.whiteSoft : colors.white} />
       </Pressable>
       <Switch
         accessibilityLabel="Meta pessoal"
@@ -50,7 +54,7 @@ function ModeSwitch({ personal, onToggle }: { personal: boolean; onToggle: () =>
         onPress={onToggle}
         hitSlop={6}
       >
-        <MaterialIcons name="person" size={22} color={colors.personalStart} />
+        <MaterialIcons name="person" size={22} color={personal ? colors.white : colors.whiteSoft} />
       </Pressable>
     </View>
   );

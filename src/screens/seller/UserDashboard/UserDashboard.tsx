@@ -32,7 +32,7 @@ import {
   dayGoalAmount,
   lastInputSentence,
   needsPersonalGoal,
-  personalGoalReached,
+  congratulationFigures,
   personalGoalFromRoute,
   personalProgress,
   sellerEntry,
@@ -164,12 +164,12 @@ export function UserDashboard({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, currentGoal, user]);
 
-  // The congratulation opens whenever one of its inputs changes while the personal goal is passed.
-  const [seenCongrats, setSeenCongrats] = useState<unknown[]>([]);
-  const congratsInputs = [store, report, personalGoal, currentGoal];
-  if (congratsInputs.some((input, i) => input !== seenCongrats[i])) {
-    setSeenCongrats(congratsInputs);
-    if (personalGoalReached(store, report, currentGoal, personalGoal)) setCongratulating(true);
+  // The congratulation opens when the figures it is about change while the personal goal is passed.
+  const [seenCongrats, setSeenCongrats] = useState<string | null>(null);
+  const congrats = congratulationFigures(store, report, currentGoal, personalGoal);
+  if (congrats !== seenCongrats) {
+    setSeenCongrats(congrats);
+    if (congrats !== null) setCongratulating(true);
   }
 
   useEffect(() => {

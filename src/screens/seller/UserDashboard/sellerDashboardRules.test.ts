@@ -7,6 +7,7 @@ import {
   lastInputSentence,
   needsPersonalGoal,
   personalGoalFromRoute,
+  congratulationFigures,
   personalGoalReached,
   personalProgress,
   statusLine,
@@ -84,6 +85,15 @@ describe('the personal goal', () => {
     [1200.01, true],
   ])('a commission of %p congratulates: %p', (commission, shown) => {
     expect(personalGoalReached(aStore(), withCommission(commission), aGoal(), 3000)).toBe(shown);
+  });
+
+  it('congratulates again only when its figures change, not when a record comes back the same', () => {
+    const first = congratulationFigures(aStore(), withCommission(1500), aGoal(), 3000);
+    expect(first).not.toBeNull();
+    expect(congratulationFigures(aStore(), withCommission(1500), aGoal(), 3000)).toBe(first);
+    expect(congratulationFigures(aStore(), withCommission(1600), aGoal(), 3000)).not.toBe(first);
+    expect(congratulationFigures(aStore(), withCommission(1500), aGoal(), 3100)).not.toBe(first);
+    expect(congratulationFigures(aStore(), withCommission(1000), aGoal(), 3000)).toBeNull();
   });
 
   it.each([

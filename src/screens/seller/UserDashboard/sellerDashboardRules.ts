@@ -87,6 +87,21 @@ export function personalGoalReached(
   return amountToReceive(report, goal) > personalGoal;
 }
 
+/**
+ * What the congratulation is about: the amount to receive against the personal goal, while the goal is
+ * passed; null otherwise. The sheet opens when this changes, so a new record with the same figures (the
+ * user again after an access code is saved) does not bring it back.
+ */
+export function congratulationFigures(
+  store: Store | null | undefined,
+  report: UserReport | null | undefined,
+  goal: StoreGoal | null | undefined,
+  personalGoal: number,
+): string | null {
+  if (!personalGoalReached(store, report, goal, personalGoal)) return null;
+  return `${amountToReceive(report, goal)}/${personalGoal}`;
+}
+
 /** Progress towards the personal goal: the card's bar (whole percent, as a fraction) and the sheet's ring. */
 export function personalProgress(
   report: UserReport | null | undefined,
