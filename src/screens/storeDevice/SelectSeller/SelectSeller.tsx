@@ -66,17 +66,22 @@ const QueueButton = memo(function QueueButton({ onPress }: { onPress: () => void
       accessibilityHint={someoneQueued ? 'Há vendedores na fila' : undefined}
       onPress={onPress}
       hitSlop={20}
+      style={styles.queueButton}
     >
-      <MaterialIcons name="people" size={24} color={colors.white} />
-      {someoneQueued ? (
-        <MaterialIcons
-          name="fiber-manual-record"
-          size={16}
-          color={colors.success}
-          style={styles.dot}
-          testID="queue-dot"
-        />
-      ) : null}
+      <View>
+        <MaterialIcons name="people" size={24} color={colors.white} />
+        {someoneQueued ? (
+          <MaterialIcons
+            name="fiber-manual-record"
+            size={16}
+            color={colors.success}
+            style={styles.dot}
+            testID="queue-dot"
+          />
+        ) : null}
+      </View>
+      {/* An icon alone did not tell a new store worker where the queue is. */}
+      <Text style={styles.queueLabel}>Lista da vez</Text>
     </Pressable>
   );
 });
@@ -266,6 +271,8 @@ const styles = StyleSheet.create({
   storeName: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
   city: { color: colors.white, fontSize: 14 },
   dot: { position: 'absolute', top: -8, right: -10 },
+  queueButton: { alignItems: 'center' },
+  queueLabel: { color: colors.white, fontSize: 11, fontWeight: 'bold', marginTop: 2 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.white,
