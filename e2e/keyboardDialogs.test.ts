@@ -1,0 +1,37 @@
+import { demoStaff, demoStores, STORE_CENTRO } from '../server/src/demo';
+import { signIn } from './support/app';
+import { road } from './support/browser';
+import { tabsThroughDialog } from './support/keyboard';
+import { attend, join, openQueue, seesStoreHome } from './support/storeDevice';
+
+const manager = demoStaff.find((staff) => staff.email === 'gerente@tarvo.dev')!;
+const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
+
+for (const viewport of ['phone', 'tablet'] as const) {
+  road(
+    `the queue's dialogs by keyboard alone (${viewport})`,
+    async ({ page, open }) => {
+      await open();
+      await signIn(page, manager.email, manager.password);
+      await seesStoreHome(page, centro.name);
+      await openQueue(page);
+      await join(page, 'Ana');
+      await join(page, 'Bruno');
+
+      await tabsThroughDialog(
+        page,
+        page.getByRole('button', { name: 'Tirar Ana da fila' }),
+        'Saindo da lista',
+      );
+      await attend(page, 'Ana');
+      await tabsThroughDialog(
+        page,
+        page
+          .getByRole('group', { name: /^Ana, ATENDENDO, posição \d+$/ })
+          .getByRole('button', { name: 'FINALIZAR', exact: true }),
+        'Finalizar atendimento',
+      );
+    },
+    { viewport },
+  );
+}
