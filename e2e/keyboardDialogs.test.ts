@@ -1,7 +1,7 @@
 import { demoStaff, demoStores, STORE_CENTRO } from '../server/src/demo';
 import { signIn } from './support/app';
 import { road } from './support/browser';
-import { tabsThroughDialog } from './support/keyboard';
+import { focusOnHeading, tabsThroughDialog } from './support/keyboard';
 import { attend, join, openQueue, seesStoreHome } from './support/storeDevice';
 
 const manager = demoStaff.find((staff) => staff.email === 'gerente@tarvo.dev')!;
@@ -14,6 +14,7 @@ for (const viewport of ['phone', 'tablet'] as const) {
       await open();
       await signIn(page, manager.email, manager.password);
       await seesStoreHome(page, centro.name);
+      await focusOnHeading(page, 'Selecione o vendedor');
       await openQueue(page);
       await join(page, 'Ana');
       await join(page, 'Bruno');

@@ -47,3 +47,13 @@ export async function tabsThroughDialog(page: Page, opener: Locator, title: stri
   assert.equal(closed.dialogOpen, false, `${title}: Escape closes the dialog`);
   assert.equal(closed.label, openerName, `${title}: focus is back on the control that opened it`);
 }
+
+/** After a change of screen, focus is on the new screen's heading `title`, not left on the page itself. */
+export async function focusOnHeading(page: Page, title: string): Promise<void> {
+  await settle(page, 500);
+  const focused = await page.evaluate(() => {
+    const active = document.activeElement;
+    return { role: active?.getAttribute('role') ?? active?.tagName, text: active?.textContent ?? '' };
+  });
+  assert.deepEqual(focused, { role: 'heading', text: title }, "focus is on the screen's heading");
+}
