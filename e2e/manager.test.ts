@@ -12,9 +12,10 @@ import type { SalesInput } from '../src/state/input/types';
 import type { StoreReport } from '../src/state/store/types';
 import type { UserReport } from '../src/state/user/types';
 import { formatPrice } from '../src/utils/money';
-import { press, sees, signIn } from './support/app';
+import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { apiGet, apiToken, enterManagerMode, pressCard, seesDashboard } from './support/manager';
+import { tabsThroughDialog } from './support/keyboard';
 import { checkScreen } from './support/screens';
 import { seesStoreHome } from './support/storeDevice';
 
@@ -224,6 +225,7 @@ road(
     await press(page, 'Voltar');
     await press(page, 'Voltar');
     await seesDashboard(page);
+    await tabsThroughDialog(page, button(page, 'Sair'), 'Tem certeza que deseja sair?');
     await press(page, 'Sair');
     await sees(page, 'Tem certeza que deseja sair?');
     await checkScreen(page, 'ManagerDashboardExit');
