@@ -1,11 +1,13 @@
-import { demoStaff, demoStores, STORE_CENTRO } from '../server/src/demo';
-import { signIn } from './support/app';
+import { demoSellers, demoStaff, demoStores, STORE_CENTRO } from '../server/src/demo';
+import { button, press, signIn } from './support/app';
 import { road } from './support/browser';
 import { focusOnHeading, tabsThroughDialog } from './support/keyboard';
+import { dismissCongratulation, seesSellerDashboard } from './support/sellerScreens';
 import { attend, join, openQueue, seesStoreHome } from './support/storeDevice';
 
 const manager = demoStaff.find((staff) => staff.email === 'gerente@tarvo.dev')!;
 const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
+const diego = demoSellers.find((person) => person.first === 'Diego')!;
 
 for (const viewport of ['phone', 'tablet'] as const) {
   road(
@@ -36,3 +38,18 @@ for (const viewport of ['phone', 'tablet'] as const) {
     { viewport },
   );
 }
+
+road(
+  "a seller's store sheet by keyboard alone",
+  async ({ page, open }) => {
+    await open();
+    await signIn(page, diego.email, diego.password);
+    await page.getByRole('heading', { name: 'Selecione uma loja' }).waitFor();
+    await press(page, `${centro.name}, ${centro.city}`);
+    await seesSellerDashboard(page);
+    await dismissCongratulation(page);
+    await press(page, `${diego.first}, abrir seu perfil`);
+    await tabsThroughDialog(page, button(page, 'Trocar de loja'), 'Selecionar loja');
+  },
+  { viewport: 'phone' },
+);
