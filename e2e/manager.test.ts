@@ -12,9 +12,10 @@ import type { SalesInput } from '../src/state/input/types';
 import type { StoreReport } from '../src/state/store/types';
 import type { UserReport } from '../src/state/user/types';
 import { formatPrice } from '../src/utils/money';
-import { press, sees, signIn } from './support/app';
+import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { apiGet, apiToken, enterManagerMode, pressCard, seesDashboard } from './support/manager';
+import { tabsThroughDialog } from './support/keyboard';
 import { checkScreen } from './support/screens';
 import { seesStoreHome } from './support/storeDevice';
 
@@ -30,12 +31,8 @@ const [ana, bruno, joana, leo] = ['Ana', 'Bruno', 'Joana', 'Leo'].map(seller);
 /** The placeholder "#B9B9B9" of the day drop-down is the described colour and fails contrast. */
 const ADD_INPUT_RULES = { allowedRules: ['color-contrast'] };
 
-// The shared summary carousel is a scrolling region with no focusable content (axe
-// "scrollable-region-focusable"); that finding belongs to the carousel, not to these screens.
-const CAROUSEL = '[data-testid="figure-carousel"]';
-const DASHBOARD_RULES = { exclude: [CAROUSEL] };
 /** The "Novo" badge's described green "#2ecc71" on "#F5F6F8" fails contrast too. */
-const INTEGRATED_DASHBOARD_RULES = { exclude: [CAROUSEL], allowedRules: ['color-contrast'] };
+const INTEGRATED_DASHBOARD_RULES = { allowedRules: ['color-contrast'] };
 
 const cents = (value: number) => Math.round(value * 100);
 
@@ -51,7 +48,7 @@ road(
     await seesStoreHome(page, centro.name);
     await enterManagerMode(page, manager.password);
     await sees(page, formatPrice(before.otherInputs?.store?.total?.sold));
-    await checkScreen(page, 'ManagerDashboard', DASHBOARD_RULES);
+    await checkScreen(page, 'ManagerDashboard');
 
     await pressCard(page, 'Realizar lançamento');
     const select = page.getByLabel('Data', { exact: true });
@@ -228,9 +225,10 @@ road(
     await press(page, 'Voltar');
     await press(page, 'Voltar');
     await seesDashboard(page);
+    await tabsThroughDialog(page, button(page, 'Sair'), 'Tem certeza que deseja sair?');
     await press(page, 'Sair');
     await sees(page, 'Tem certeza que deseja sair?');
-    await checkScreen(page, 'ManagerDashboardExit', DASHBOARD_RULES);
+    await checkScreen(page, 'ManagerDashboardExit');
     await press(page, 'Sim, desejo sair');
     await seesStoreHome(page, jardins.name);
     assert.equal(await page.evaluate(() => localStorage.getItem('@Tarvo:isManagerMode')), null);

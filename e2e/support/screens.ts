@@ -23,7 +23,7 @@ export interface ScreenCheck {
 
 /**
  * Looks at a screen as a reviewer and a screen reader would: keeps a screenshot under
- * artifacts/screens/<name>.png and fails on any critical or serious axe finding.
+ * artifacts/screens/<name>.png and fails on any critical or serious axe finding, and on content outside the landmarks.
  */
 export async function checkScreen(page: Page, name: string, check: ScreenCheck = {}): Promise<void> {
   // Let animations settle so the picture and the check see the resting screen. The roads run the page
@@ -48,8 +48,11 @@ export async function checkScreen(page: Page, name: string, check: ScreenCheck =
   let axe = new AxeBuilder({ page }).options({ rules });
   for (const selector of check.exclude ?? []) axe = axe.exclude(selector);
   const { violations } = await axe.analyze();
+  // Besides the grave findings: content outside every landmark (axe's "region", of moderate impact), which
+  // leaves a screen reader's landmark list without the screen.
   const grave = violations.filter(
-    (violation) => violation.impact === 'critical' || violation.impact === 'serious',
+    (violation) =>
+      violation.impact === 'critical' || violation.impact === 'serious' || violation.id === 'region',
   );
   assert.deepEqual(
     grave.map((violation) => ({

@@ -13,6 +13,8 @@ import {
   View,
 } from 'react-native';
 
+import { useDialogFocus } from './dialogFocus';
+
 export interface BottomSheetProps {
   visible: boolean;
   title?: string;
@@ -89,6 +91,7 @@ export const BottomSheet = memo(function BottomSheet({
   const everOpened = useRef(false);
   const insideNavigator = useContext(NavigationContext) !== undefined;
   const frame = useRef<View>(null);
+  const sheet = useRef<View>(null);
 
   useEffect(() => {
     // On the web a closed sheet's buttons would still take keyboard focus: inert takes the whole sheet
@@ -97,6 +100,8 @@ export const BottomSheet = memo(function BottomSheet({
     const node = frame.current as unknown as { inert?: boolean } | null;
     if (node) node.inert = !visible;
   }, [visible]);
+  // After the inert switch above, so the opening sheet can take focus.
+  useDialogFocus(visible, sheet, onClose);
   // Animated styles made once per change of what they hold: a new animated style at each render makes
   // every Animated.View detach its animated values and attach them again.
   const layerStyle = useMemo(
@@ -178,7 +183,8 @@ export const BottomSheet = memo(function BottomSheet({
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!visible}
     >
-      <Animated.View style={layerStyle}>
+      {/* The layer, backdrop included, so a screen reader can still dismiss a sheet without a close button. */}
+      <Animated.View style={layerStyle} accessibilityViewIsModal={visible}>
         {insideNavigator ? <HoldDeparture active={visible} onHeld={close} /> : null}
         {visible && insideNavigator ? <BackButtonClosesInFront onClose={onClose} /> : null}
         {visible && !insideNavigator ? <BackButtonCloses onClose={onClose} /> : null}
@@ -189,7 +195,14 @@ export const BottomSheet = memo(function BottomSheet({
           accessibilityLabel="Dispensar janela"
           onPress={close}
         />
-        <Animated.View style={sheetStyle}>
+        <Animated.View
+          ref={sheet}
+          style={sheetStyle}
+          // The web's dialog semantics; native marks the whole layer modal instead (backdrop included).
+          role={visible && Platform.OS === 'web' ? 'dialog' : undefined}
+          aria-modal={visible && Platform.OS === 'web' ? true : undefined}
+          aria-label={Platform.OS === 'web' ? title : undefined}
+        >
           {fullScreen ? null : <View style={styles.grabBar} />}
           {typeof title === 'string' ? (
             <Text accessibilityRole="header" style={styles.title}>

@@ -10,6 +10,7 @@ import { persistor, store } from '../state/store';
 import { AppStartup } from './AppStartup';
 import { AreaLoading } from './onDemand';
 import { activeRouteName, screenViewTracker } from './screenViews';
+import { focusScreenHeading } from './screenFocus';
 import { showTabTitle } from './titles';
 
 function useFlushOnLeave(): void {
@@ -48,6 +49,7 @@ export default function App() {
       const name = activeRouteName(state);
       setCrashScreen(name);
       showTabTitle(name);
+      focusScreenHeading();
     };
   }, []);
   return (

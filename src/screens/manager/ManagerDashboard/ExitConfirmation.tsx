@@ -1,6 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '../../../components/dialogFocus';
 import { colors, coverLayer } from '../../../theme';
+
+const TITLE = 'Tem certeza que deseja sair?';
+const web = Platform.OS === 'web';
 
 interface Props {
   onCancel: () => void;
@@ -9,6 +14,9 @@ interface Props {
 
 /** "Tem certeza que deseja sair?" over a dark veil; tapping the veil cancels. */
 export function ExitConfirmation({ onCancel, onConfirm }: Props) {
+  const panel = useRef<View>(null);
+  // Drawn only while open; Escape cancels, as the veil does.
+  useDialogFocus(true, panel, onCancel);
   return (
     <View style={styles.cover} accessibilityViewIsModal>
       <Pressable
@@ -17,9 +25,15 @@ export function ExitConfirmation({ onCancel, onConfirm }: Props) {
         accessibilityLabel="Fechar confirmação"
         onPress={onCancel}
       />
-      <View style={styles.panel}>
+      <View
+        ref={panel}
+        style={styles.panel}
+        role={web ? 'dialog' : undefined}
+        aria-modal={web ? true : undefined}
+        aria-label={web ? TITLE : undefined}
+      >
         <Text style={styles.title} accessibilityRole="header">
-          Tem certeza que deseja sair?
+          {TITLE}
         </Text>
         <View style={styles.buttons}>
           <Pressable

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { settle } from './sellerScreens';
+
+/** The accessible name of what holds focus, and whether it sits inside the open dialog named `title`. */
+async function focusState(page: Page, title: string) {
+  return page.evaluate((name) => {
+    const active = document.activeElement;
+    const dialog = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]')).find(
+      (node) => node.getAttribute('aria-label') === name,
+    );
+    return {
+      dialogOpen: dialog !== undefined,
+      inside: dialog !== undefined && active !== null && dialog.contains(active),
+      label: active?.getAttribute('aria-label') ?? active?.tagName ?? null,
+    };
+  }, title);
+}
+
+/**
+ * Opens a dialog from `opener` with the keyboard, as someone without a mouse would, and checks it is
+ * modal: focus moves in, Tab and Shift+Tab stay inside, Escape closes it and focus is back on the opener.
+ */
+export async function tabsThroughDialog(page: Page, opener: Locator, title: string): Promise<void> {
+  await opener.focus();
+  const openerName = await opener.getAttribute('aria-label');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: title, exact: true }).waitFor();
+  await settle(page);
+
+  const opened = await focusState(page, title);
+  assert.ok(opened.inside, `${title}: focus moved into the dialog (it is on ${opened.label})`);
+  // More presses than the dialog has controls, both ways: focus must wrap, never reach the screen behind.
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 0; press < 12; press += 1) {
+      await page.keyboard.press(key);
+      const now = await focusState(page, title);
+      assert.ok(now.inside, `${title}: ${key} ${press + 1} left the dialog for ${now.label}`);
+    }
+  }
+
+  await page.keyboard.press('Escape');
+  await settle(page);
+  const closed = await focusState(page, title);
+  assert.equal(closed.dialogOpen, false, `${title}: Escape closes the dialog`);
+  assert.equal(closed.label, openerName, `${title}: focus is back on the control that opened it`);
+}
+
+/** After a change of screen, focus is on the new screen's heading `title`, not left on the page itself. */
+export async function focusOnHeading(page: Page, title: string): Promise<void> {
+  await settle(page, 500);
+  const focused = await page.evaluate(() => {
+    const active = document.activeElement;
+    return { role: active?.getAttribute('role') ?? active?.tagName, text: active?.textContent ?? '' };
+  });
+  assert.deepEqual(focused, { role: 'heading', text: title }, "focus is on the screen's heading");
+}

@@ -1,0 +1,2 @@
+/** Native screen readers move to the new screen by themselves. */
+export function focusScreenHeading(): void {}
