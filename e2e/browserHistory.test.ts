@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../server/src/demo';
-import { button, seesSignIn, signIn } from './support/app';
+import { formatPrice } from '../src/utils/money';
+import { button, sees, seesSignIn, signIn } from './support/app';
 import { road } from './support/browser';
 import { openManagerArea, pressCard, seesHeading } from './support/managerArea';
 import { seesDashboard as seesSellerDashboard } from './support/seller';
@@ -73,4 +74,29 @@ road(
     assert.equal(new URL(page.url()).pathname, '/ManagerStack/ManagerSalesDay');
   },
   { viewport: 'tablet' },
+);
+
+road(
+  'on the web a seller refreshes "Vendas do dia" with its button, which asks the stand-in again',
+  async ({ page, open }) => {
+    await open();
+    await signIn(page, elisa.email, elisa.password);
+    await seesSellerDashboard(page);
+    const asksToday = (response: { url(): string }) =>
+      response.url().includes(`/report/store/${STORE_NORTE}/user/${elisa.id}/query`);
+    const first = page.waitForResponse(asksToday);
+    await button(page, /^Hoje, /)
+      .filter({ visible: true })
+      .click();
+    await first;
+    await seesHeading(page, 'Vendas do dia');
+
+    const again = page.waitForResponse(asksToday);
+    await button(page, 'Atualizar').filter({ visible: true }).click();
+    const answer = (await (await again).json()) as { sold?: number };
+    await sees(page, formatPrice(answer.sold ?? 0));
+    // The button is back once the answer is in.
+    await page.getByText('Atualizar', { exact: true }).filter({ visible: true }).waitFor();
+  },
+  { viewport: 'phone' },
 );
