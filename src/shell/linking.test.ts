@@ -49,7 +49,7 @@ describe('addresses of screens', () => {
       '/ManagerStack/UserTodayGoal?userId=u1&storeId=s1',
     ],
     [inStack('StoreStack', { name: 'SelectSeller', params: { closeLogin: 3 } }), '/StoreStack/SelectSeller'],
-  ])('%j is at %s', (state, path) => {
+  ])('state %# is at its address', (state, path) => {
     expect(pathOf(state)).toBe(path);
   });
 
