@@ -30,9 +30,7 @@ road(
     const report = await sellerReport(ana.email, STORE_CENTRO, ana.id);
     await page.waitForFunction(
       (expected) =>
-        [...document.querySelectorAll('[data-testid="month-total"]')].some(
-          (node) => node.textContent === expected,
-        ),
+        [...document.querySelectorAll('[data-testid="month-total"]')].some((node) => node.textContent === expected),
       formatPrice(report.total.sold),
     );
     await sees(page, formatPrice(report.future.sell));
@@ -79,9 +77,7 @@ road(
     }
     await press(page, 'Últimos dias');
     await checkScreen(page, 'UserPerformanceDays', COLOURS);
-    await button(page, /^\d\d [A-Z]{3}, R\$ /)
-      .first()
-      .click();
+    await button(page, /^\d\d [A-Z]{3}, R\$ /).first().click();
     await sees(page, 'Meta atingida');
     await sees(page, formatPrice(history.lastInputs[0].sold));
     await checkScreen(page, 'UserPerformanceDay', COLOURS);
