@@ -13,6 +13,7 @@ import {
   noSale,
   openQueue,
   saleMade,
+  seesQueue,
   seesStoreHome,
   waitOutFeedback,
 } from './support/storeDevice';
@@ -89,8 +90,8 @@ road(
     // A restart finds only the older copy of the day: what it sends again is not stored twice.
     dialogs.tolerate(MEMORY_FULL);
     await page.reload();
-    await seesStoreHome(page, norte.name);
-    await openQueue(page);
+    // The reload stays on the queue.
+    await seesQueue(page);
     await page.clock.runFor(62_000);
     await synchronised(page).waitFor();
     assert.deepEqual(await onServer(), expected);

@@ -15,6 +15,7 @@ import {
   openQueue,
   pendingCounts,
   saleMade,
+  seesQueue,
   seesStoreHome,
   waitOutFeedback,
 } from './support/storeDevice';
@@ -65,8 +66,8 @@ road(
     // Straight away: nothing has been sent yet.
     await page.reload();
 
-    await seesStoreHome(page, norte.name);
-    await openQueue(page);
+    // The reload stays on the queue.
+    await seesQueue(page);
     assert.deepEqual(await column(page, 'FILA'), ['Elisa']);
     assert.deepEqual(await pendingCounts(page), { activities: 1, events: 1 });
     assert.deepEqual(await heldByServer(STORE_NORTE), { events: [], activities: [] });

@@ -16,6 +16,7 @@ import {
   onBreak,
   openQueue,
   saleMade,
+  seesQueue,
   seesStoreHome,
   storedQueue,
   waitOutFeedback,
@@ -251,7 +252,9 @@ road(
     assert.deepEqual(await column(page, 'ATENDENDO'), []);
     assert.deepEqual((await onBreak(page)).sort(), ['Diego', 'Elisa', 'Fábio', 'Gabriela']);
 
+    // The reload stays on the queue, of the new store.
     await page.reload();
-    await seesStoreHome(page, norte.name);
+    await seesQueue(page);
+    assert.deepEqual((await onBreak(page)).sort(), ['Diego', 'Elisa', 'Fábio', 'Gabriela']);
   },
 );

@@ -18,6 +18,12 @@ export async function openQueue(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Lista da vez' }).waitFor();
 }
 
+/** The queue screen in front, at its own address (where a reload keeps it). */
+export async function seesQueue(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Lista da vez' }).waitFor();
+  await page.waitForURL((url) => url.pathname === '/StoreStack/SellersQueue');
+}
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function card(page: Page, column: 'FILA' | 'ATENDENDO', firstName: string): Locator {

@@ -8,6 +8,8 @@ import { flushBeforeErrorScreen, setCrashScreen } from '../services/crash';
 import { logScreenView } from '../services/log';
 import { persistor, store } from '../state/store';
 import { AppStartup } from './AppStartup';
+import { selectGate } from './gate';
+import { resumeAction, webLinking } from './linking';
 import { AreaLoading } from './onDemand';
 import { activeRouteName, screenViewTracker } from './screenViews';
 import { focusScreenHeading } from './screenFocus';
@@ -35,6 +37,15 @@ function useFlushOnLeave(): void {
   }, []);
 }
 
+const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
+
+// The address the page was opened (or reloaded) at: the screen to show once someone is signed in, after
+// the splash or the sign-in that comes first.
+let askedPath: string | undefined =
+  onWeb && window.location.pathname !== '/' ? window.location.pathname + window.location.search : undefined;
+
+const linking = webLinking(onWeb);
+
 // Whatever the error screen interrupts, the queue's records reach the device's storage first.
 flushBeforeErrorScreen(() => persistor.flush());
 
@@ -50,11 +61,18 @@ export default function App() {
       setCrashScreen(name);
       showTabTitle(name);
       focusScreenHeading();
+      const area = state?.routes[state.index ?? 0]?.name;
+      if (askedPath && area && area !== 'Splash' && area !== 'SignIn') {
+        const action = resumeAction(askedPath, selectGate(store.getState()));
+        askedPath = undefined;
+        if (action) navigation.dispatch(action);
+      }
     };
-  }, []);
+  }, [navigation]);
   return (
     <NavigationContainer
       ref={navigation}
+      linking={linking}
       // The first route is never a "change": report it once the container is ready.
       onReady={() => onStateChange(navigation.getRootState())}
       onStateChange={onStateChange}

@@ -15,6 +15,7 @@ import {
 
 import { CardBadge } from '../../../components/CardBadge';
 import { DashboardCard } from '../../../components/DashboardCard';
+import { RefreshButton } from '../../../components/RefreshButton';
 import { FigureCarousel, type FigureItem } from '../../../components/FigureCarousel';
 import { GradientScreen } from '../../../components/GradientScreen';
 import type { ManagerStackParamList, RootStackParamList } from '../../../shell/routes';
@@ -164,6 +165,7 @@ export function ManagerDashboard() {
           contentContainerStyle={styles.panelContent}
           refreshControl={<RefreshControl refreshing={storeLoading} onRefresh={() => void flows.refresh()} />}
         >
+          <RefreshButton onPress={() => void flows.refresh()} loading={storeLoading} />
           <Text style={styles.today} accessibilityRole="header">
             Hoje <Text style={styles.todayDate}>{today}</Text>
           </Text>

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RefreshButton } from '../../../components/RefreshButton';
 import { colors, spacing } from '../../../theme';
 import { localDayMonthTime, localTime } from '../../../utils/dates';
 
@@ -68,6 +69,7 @@ export function SalesDayLayout({
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={onRefresh ? <RefreshControl refreshing={loading} onRefresh={onRefresh} /> : undefined}
       >
+        {onRefresh ? <RefreshButton onPress={onRefresh} loading={loading} /> : null}
         {!otherInputs && last ? (
           <View style={styles.updateLine}>
             <MaterialIcons name="check" size={14} color={GREY} />

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Avatar } from '../../../components/Avatar';
 import { CardBadge } from '../../../components/CardBadge';
 import { DashboardCard } from '../../../components/DashboardCard';
+import { RefreshButton } from '../../../components/RefreshButton';
 import { GradientScreen } from '../../../components/GradientScreen';
 import { HighlightText } from '../../../components/HighlightText';
 import { showAlert } from '../../../services/alert';
@@ -274,6 +275,7 @@ export function UserDashboard({ navigation, route }: Props) {
           />
         }
       >
+        <RefreshButton onPress={() => void refresh()} loading={userLoading || storeLoading} />
         <Text accessibilityRole="header" style={styles.today}>
           {`Hoje ${todayDayMonth()}`}
         </Text>

@@ -139,7 +139,9 @@ export function SelectSeller({ navigation, route }: Props) {
     let current = true;
     managerFlows.defaultStore().then(
       (storedId) => {
-        if (current && opensManagerArea(user, storedId)) {
+        // Only from the device's home: a person already taken elsewhere (the screen a reload asked for)
+        // stays there.
+        if (current && opensManagerArea(user, storedId) && navigation.isFocused()) {
           navigation.navigate('ManagerStack', { screen: 'ManagerDashboard' });
         }
       },
