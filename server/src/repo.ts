@@ -316,7 +316,9 @@ export function dayHoldStatements(db: DB) {
      ON CONFLICT (store_id, day, device_id) DO UPDATE SET since_ms = excluded.since_ms,
        seen_ms = excluded.seen_ms, ended_ms = NULL`,
   );
-  const seen = db.prepare('UPDATE day_holds SET seen_ms = ? WHERE store_id = ? AND day = ? AND device_id = ?');
+  const seen = db.prepare(
+    'UPDATE day_holds SET seen_ms = ? WHERE store_id = ? AND day = ? AND device_id = ?',
+  );
   type Row = { device_id: string; since_ms: number; seen_ms: number; ended_ms: number | null };
   const asHold = (row: Row | undefined): DayHold | null =>
     row
@@ -331,7 +333,8 @@ export function dayHoldStatements(db: DB) {
       end.run(ms, storeId, day);
       hold.run(storeId, day, deviceId, ms, ms);
     },
-    seen: (storeId: string, day: DayKey, deviceId: string, ms: number) => seen.run(ms, storeId, day, deviceId),
+    seen: (storeId: string, day: DayKey, deviceId: string, ms: number) =>
+      seen.run(ms, storeId, day, deviceId),
   };
 }
 

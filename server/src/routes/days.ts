@@ -192,7 +192,9 @@ export function applyDay(
   };
   const holderNow = () => {
     const current = device ? holds.current(storeId, today) : null;
-    return current ? { deviceId: current.deviceId, since: new Date(current.sinceMs).toISOString() } : undefined;
+    return current
+      ? { deviceId: current.deviceId, since: new Date(current.sinceMs).toISOString() }
+      : undefined;
   };
 
   return db.transaction(() => {
