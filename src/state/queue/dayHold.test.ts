@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeStore } from '../../../test/makeStore';
-import { anActivity, anEvent } from '../../../test/queueBuilders';
+import { aQueue, anActivity, anEvent } from '../../../test/queueBuilders';
 import { loadStore, serverDays, signInAs, standInPerFile, STORE_NORTE } from '../../../test/standInKit';
 import { linkStoreId, type Store } from '../../records';
 import { StorageKeys, getDeviceId } from '../../services/deviceStorage';
@@ -16,7 +16,6 @@ import {
   type SyncOptions,
 } from './actions';
 import { queueReducer } from './reducer';
-import { aQueue } from '../../../test/queueBuilders';
 import type { DayHold, QueueEvent } from './types';
 
 const standIn = standInPerFile();
