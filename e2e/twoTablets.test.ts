@@ -6,15 +6,7 @@ import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../server/src/d
 import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { heldByServer } from './support/server';
-import {
-  attend,
-  finish,
-  join,
-  openQueue,
-  saleMade,
-  seesStoreHome,
-  waitOutFeedback,
-} from './support/storeDevice';
+import { attend, finish, join, openQueue, saleMade, seesStoreHome } from './support/storeDevice';
 
 const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
 const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
