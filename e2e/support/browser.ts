@@ -117,6 +117,11 @@ export interface Road {
   dialogs: Dialogs;
   /** Opens the app (or a path of it) in the road's page. */
   open(pathname?: string): Promise<void>;
+  /**
+   * A second device: the app opened in another browser profile (its own device storage), its clock
+   * started at the same instant; closed with the road.
+   */
+  anotherDevice(pathname?: string): Promise<Page>;
 }
 
 function slug(name: string): string {
@@ -220,8 +225,27 @@ export function road(
     const open = async (pathname = '/') => {
       await page.goto(new URL(pathname, webUrl).toString());
     };
+    const others: BrowserContext[] = [];
+    const anotherDevice = async (pathname = '/') => {
+      const other = await (
+        await browser()
+      ).newContext({
+        locale: 'pt-BR',
+        timezoneId: process.env.TZ ?? 'America/Sao_Paulo',
+        viewport: viewports[options.viewport ?? 'desktop'],
+      });
+      others.push(other);
+      other.setDefaultTimeout(15_000);
+      const second = await other.newPage();
+      second.on('console', (message) => lines.push(`[second ${message.type()}] ${message.text()}`));
+      second.on('pageerror', (error) => lines.push(`[second pageerror] ${error.stack ?? error.message}`));
+      followExchanges(second);
+      await second.clock.install({ time: pinnedNow() });
+      await second.goto(new URL(pathname, webUrl).toString());
+      return second;
+    };
     try {
-      await body({ page, context, dialogs, open });
+      await body({ page, context, dialogs, open, anotherDevice });
       if (dialogs.unexpected.length > 0) {
         throw new Error(`unexpected dialogs:\n${dialogs.unexpected.join('\n')}`);
       }
@@ -229,6 +253,7 @@ export function road(
       await keepArtifacts(name, page, lines, dialogs);
       throw error;
     } finally {
+      for (const other of others) await other.close();
       await context.close();
     }
   });

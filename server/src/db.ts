@@ -109,10 +109,23 @@ CREATE TABLE IF NOT EXISTS day_activities (
   UNIQUE (store_id, seller_id, date_ms, type)
 );
 CREATE INDEX IF NOT EXISTS day_activities_by_day ON day_activities (store_id, day);
+
+-- Which device runs a store's day, one row per device that held it: ended_ms is the moment another
+-- device took the day over (null for the device that holds it now).
+CREATE TABLE IF NOT EXISTS day_holds (
+  store_id TEXT NOT NULL,
+  day TEXT NOT NULL,
+  device_id TEXT NOT NULL,
+  since_ms INTEGER NOT NULL,
+  seen_ms INTEGER NOT NULL,
+  ended_ms INTEGER,
+  PRIMARY KEY (store_id, day, device_id)
+);
 `;
 
 // Children first, so that wiping respects the references.
 const TABLES = [
+  'day_holds',
   'day_activities',
   'day_events',
   'days',

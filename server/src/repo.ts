@@ -293,6 +293,51 @@ export function dayStatements(db: DB) {
   };
 }
 
+export interface DayHold {
+  deviceId: string;
+  sinceMs: number;
+  seenMs: number;
+  endedMs: number | null;
+}
+
+/** The devices that held a store's day: who holds it now, and until when each earlier one did. */
+export function dayHoldStatements(db: DB) {
+  const read = db.prepare(
+    'SELECT device_id, since_ms, seen_ms, ended_ms FROM day_holds WHERE store_id = ? AND day = ? AND device_id = ?',
+  );
+  const current = db.prepare(
+    'SELECT device_id, since_ms, seen_ms, ended_ms FROM day_holds WHERE store_id = ? AND day = ? AND ended_ms IS NULL',
+  );
+  const end = db.prepare(
+    'UPDATE day_holds SET ended_ms = ? WHERE store_id = ? AND day = ? AND ended_ms IS NULL',
+  );
+  const hold = db.prepare(
+    `INSERT INTO day_holds (store_id, day, device_id, since_ms, seen_ms, ended_ms) VALUES (?, ?, ?, ?, ?, NULL)
+     ON CONFLICT (store_id, day, device_id) DO UPDATE SET since_ms = excluded.since_ms,
+       seen_ms = excluded.seen_ms, ended_ms = NULL`,
+  );
+  const seen = db.prepare(
+    'UPDATE day_holds SET seen_ms = ? WHERE store_id = ? AND day = ? AND device_id = ?',
+  );
+  type Row = { device_id: string; since_ms: number; seen_ms: number; ended_ms: number | null };
+  const asHold = (row: Row | undefined): DayHold | null =>
+    row
+      ? { deviceId: row.device_id, sinceMs: row.since_ms, seenMs: row.seen_ms, endedMs: row.ended_ms }
+      : null;
+  return {
+    current: (storeId: string, day: DayKey) => asHold(current.get(storeId, day) as Row | undefined),
+    of: (storeId: string, day: DayKey, deviceId: string) =>
+      asHold(read.get(storeId, day, deviceId) as Row | undefined),
+    /** The device takes the day from whoever held it. */
+    take: (storeId: string, day: DayKey, deviceId: string, ms: number) => {
+      end.run(ms, storeId, day);
+      hold.run(storeId, day, deviceId, ms, ms);
+    },
+    seen: (storeId: string, day: DayKey, deviceId: string, ms: number) =>
+      seen.run(ms, storeId, day, deviceId),
+  };
+}
+
 // Writes of people and stores.
 
 export function updateProfile(

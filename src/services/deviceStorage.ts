@@ -9,6 +9,7 @@ export const StorageKeys = {
   codePushKey: '@Tarvo:codePushKey',
   monthGoal: '@Tarvo:monthGoal',
   fcm: '@Tarvo:fcm',
+  deviceId: '@Tarvo:deviceId',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -59,4 +60,31 @@ export async function removeSignOutKeys(): Promise<void> {
   for (const key of SIGN_OUT_KEYS) {
     await removeItem(key);
   }
+}
+
+const DEVICE_ID = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** Kept for this run when device storage cannot take the id (a full storage). */
+let deviceIdInMemory: string | null = null;
+
+function newDeviceId(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (source?.getRandomValues) source.getRandomValues(bytes);
+  // An identity, not a secret: where the engine has no crypto source, Math.random keeps two tablets apart.
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * This installation's id, made once and kept in device storage (sign-out keeps it): the server tells by it
+ * which device runs a store's day.
+ */
+export async function getDeviceId(): Promise<string> {
+  const stored = await AsyncStorage.getItem(StorageKeys.deviceId).catch(() => null);
+  if (stored && DEVICE_ID.test(stored)) return stored;
+  const id = deviceIdInMemory ?? newDeviceId();
+  deviceIdInMemory = id;
+  await AsyncStorage.setItem(StorageKeys.deviceId, id).catch(() => undefined);
+  return id;
 }

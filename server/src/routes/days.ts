@@ -5,7 +5,7 @@ import { type DayLogEntry, type Services, callerOf } from '../context.ts';
 import { type DayKey, addDays, dayIso, dayKeyOf, parseInstant } from '../dates.ts';
 import type { DB } from '../db.ts';
 import type { QueueActivityRecord, QueueEventRecord } from '../model.ts';
-import { dayStatements, linksOfStore, storedDays } from '../repo.ts';
+import { dayHoldStatements, dayStatements, linksOfStore, storedDays } from '../repo.ts';
 import { idParams } from '../schemas.ts';
 
 export const ENTRY_TYPES = ['normal', 'out_client', 'out_operational'];
@@ -34,6 +34,20 @@ export const DAYS_AHEAD = 1;
 export const MAX_DAY_RECORDS = 5000;
 export const DAY_FULL_MESSAGE =
   'Este dia da loja já tem 5.000 registros, o máximo aceito; este registro não foi guardado.';
+
+/**
+ * How long a device that stopped synchronising keeps the store's day. The queue synchronises every
+ * minute while it is open, so ten missed rounds mean a tablet switched off or closed: the other device
+ * then takes the day without anyone having to ask, while a few failed rounds (a weak connection) never
+ * hand the day over.
+ */
+export const HOLD_LAPSE_MS = 10 * 60_000;
+
+/** The device that sends a synchronisation, and whether it takes the day from the one holding it. */
+export interface SendingDevice {
+  id: string;
+  takeOver: boolean;
+}
 
 interface Window {
   first: DayKey;
@@ -133,6 +147,7 @@ export function applyDay(
   storeId: string,
   body: { events: unknown[]; activities: unknown[] },
   now: Date,
+  device?: SendingDevice,
 ): { reply: string; accepted: { events: QueueEventRecord[]; activities: QueueActivityRecord[] } } {
   const members = new Set(linksOfStore(db, storeId).map((l) => l.user_id));
   const window = windowAround(now);
@@ -154,7 +169,36 @@ export function applyDay(
   const took = (day: DayKey) => counts.set(day, (counts.get(day) ?? 0) + 1);
   const full = (raw: unknown) => refused(raw, 'day_full', { message: DAY_FULL_MESSAGE });
 
+  const today = dayKeyOf(now.getTime());
+  const holds = dayHoldStatements(db);
+  /**
+   * Whether this request may store a record of `day` made at `ms`. Only the device that holds today
+   * stores today's records; a device the day was taken from still delivers what it recorded before.
+   * A record left out is neither accepted nor refused: it stays pending on its device.
+   */
+  let mayStore = (_day: DayKey, _ms: number) => true;
+  const holdDay = () => {
+    if (!device) return;
+    const current = holds.current(storeId, today);
+    const nowMs = now.getTime();
+    if (current?.deviceId === device.id) {
+      holds.seen(storeId, today, device.id, nowMs);
+    } else if (!current || device.takeOver || nowMs - current.seenMs > HOLD_LAPSE_MS) {
+      holds.take(storeId, today, device.id, nowMs);
+    } else {
+      const until = holds.of(storeId, today, device.id)?.endedMs ?? null;
+      mayStore = (day, ms) => day !== today || (until !== null && ms < until);
+    }
+  };
+  const holderNow = () => {
+    const current = device ? holds.current(storeId, today) : null;
+    return current
+      ? { deviceId: current.deviceId, since: new Date(current.sinceMs).toISOString() }
+      : undefined;
+  };
+
   return db.transaction(() => {
+    holdDay();
     // Activities first, so that a "start" sent with its seller's events counts for them.
     for (const raw of body.activities) {
       const read = readActivity(raw, window);
@@ -162,6 +206,8 @@ export function applyDay(
         rejected.activities.push(refused(raw, 'invalid', { message: read.message }));
       } else if (!members.has(read.record.sellerId)) {
         rejected.activities.push(refused(raw, 'unknown_seller'));
+      } else if (!mayStore(read.day, read.ms)) {
+        continue;
       } else if (stored.activityHeld(storeId, read.record.sellerId, read.ms, read.record.type)) {
         // Already held (sent before, or twice in this request): stored once, and named so
         // that the device stops sending it.
@@ -182,6 +228,8 @@ export function applyDay(
         rejected.events.push(refused(raw, 'invalid', { message: read.message }));
       } else if (!members.has(read.record.sellerId)) {
         rejected.events.push(refused(raw, 'unknown_seller'));
+      } else if (!mayStore(read.day, read.ms)) {
+        continue;
       } else if (stored.eventHeld(storeId, read.record.sellerId, read.ms)) {
         rejected.events.push(refused(raw, 'exists'));
         touched.add(read.day);
@@ -204,6 +252,7 @@ export function applyDay(
       rejected,
       accepted,
       lastSync,
+      holder: holderNow(),
     });
     return { reply, accepted };
   })();
@@ -241,18 +290,30 @@ function logEntry(
 
 export function dayRoutes(app: FastifyInstance, services: Services): void {
   const records = { type: 'array', maxItems: 5000 } as const;
-  app.post<{ Params: { storeId: string }; Body: { events?: unknown[]; activities?: unknown[] } }>(
+  app.post<{
+    Params: { storeId: string };
+    Body: { events?: unknown[]; activities?: unknown[]; deviceId?: string; takeOver?: boolean };
+  }>(
     '/v1/day/store/:storeId',
     {
       schema: {
         params: idParams('storeId'),
-        body: { type: 'object', properties: { events: records, activities: records } },
+        body: {
+          type: 'object',
+          properties: {
+            events: records,
+            activities: records,
+            deviceId: { type: 'string', minLength: 8, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' },
+            takeOver: { type: 'boolean' },
+          },
+        },
       },
     },
     async (request, reply) => {
       const { store } = requireRole(services.db, callerOf(request), request.params.storeId, STAFF);
-      const { events = [], activities = [] } = request.body;
-      const applied = applyDay(services.db, store.id, { events, activities }, services.now());
+      const { events = [], activities = [], deviceId, takeOver } = request.body;
+      const device = deviceId === undefined ? undefined : { id: deviceId, takeOver: takeOver === true };
+      const applied = applyDay(services.db, store.id, { events, activities }, services.now(), device);
       services.dayLog?.push(
         logEntry(store.id, request.headers['x-test-sent'], { events, activities }, applied.accepted),
       );

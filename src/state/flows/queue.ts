@@ -25,8 +25,12 @@ import { listen, type FlowStore } from './outcome';
 // The queue's records, each as the press that makes it: a press acts only on a seller still standing
 // where the screen last drew them, and answers whether it did.
 
+/** Another device runs the store's day: this one starts nothing new (an attendance under way may end). */
+const runElsewhere = (store: FlowStore) => store.getState().queue.dayHold?.mine === false;
+
 /** A seller back from a break joins the end of the queue. */
 export function joinQueue(store: FlowStore, entry: RosterEntry): boolean {
+  if (runElsewhere(store)) return false;
   if (!standsIn(store.getState(), 'onBreak', entry._id)) return false;
   store.dispatch(handleAddActivity({ type: 'start', sellerId: entry._id, date: toLocalIso() }));
   store.dispatch(
@@ -43,14 +47,14 @@ export function joinQueue(store: FlowStore, entry: RosterEntry): boolean {
 /** A queued seller starts attending; out of turn when someone stood before them. */
 export function attendCustomer(store: FlowStore, entry: RosterEntry): boolean {
   const position = store.getState().queue.onQueue.findIndex((queued) => queued._id === entry._id);
-  if (position < 0) return false;
+  if (position < 0 || runElsewhere(store)) return false;
   store.dispatch(addToDuty({ ...entry, skeptLine: position > 0, startDate: toLocalIso() }));
   return true;
 }
 
 /** A queued seller leaves the queue for the reason picked (a break, the end of their day). */
 export function leaveQueue(store: FlowStore, entry: RosterEntry, type: string): boolean {
-  if (!standsIn(store.getState(), 'onQueue', entry._id)) return false;
+  if (!standsIn(store.getState(), 'onQueue', entry._id) || runElsewhere(store)) return false;
   store.dispatch(handleAddActivity({ type, sellerId: entry._id, date: toLocalIso() }));
   store.dispatch(removeFromQueue({ ...entry, status: type }));
   return true;

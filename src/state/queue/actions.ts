@@ -2,7 +2,15 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { User } from '../../records';
 import type { EarlierStamps } from '../../utils/dates';
-import type { PendingDay, QueueActivity, QueueEvent, RefusedRecord, RosterEntry, SyncFailure } from './types';
+import type {
+  DayHold,
+  PendingDay,
+  QueueActivity,
+  QueueEvent,
+  RefusedRecord,
+  RosterEntry,
+  SyncFailure,
+} from './types';
 
 export type DayData = PendingDay;
 
@@ -26,6 +34,8 @@ export interface SyncOptions {
    * held stores that refused this account are not tried again.
    */
   background?: boolean;
+  /** Takes this store's day from the device that runs it. */
+  takeOver?: boolean;
 }
 
 export const updateDayRequest = createAction(
@@ -70,3 +80,8 @@ export const recordsRestamped = createAction(
 
 /** The sync sheet showed the refused records: the header stops pointing at them. */
 export const refusedSeen = createAction('@queue/REFUSED_SEEN');
+
+/** Who runs the store's day, from a synchronisation's answer. */
+export const dayHoldAnswered = createAction('@queue/DAY_HOLD_ANSWERED', (hold: DayHold | null) => ({
+  payload: hold,
+}));

@@ -1,6 +1,7 @@
 import { isAnyOf } from '@reduxjs/toolkit';
 
 import { isOffline } from '../../services/connectivity';
+import { getDeviceId } from '../../services/deviceStorage';
 import { failureMessage } from '../../services/failure';
 import { apiPath, bearer, isHttpFailure, post } from '../../services/http';
 import { expectReply } from '../../services/replies';
@@ -13,6 +14,7 @@ import { wasCancelled } from '../effectKit';
 import {
   addToDuty,
   addToQueue,
+  dayHoldAnswered,
   handleAddActivity,
   handleAddEvent,
   removeFromDuty,
@@ -64,12 +66,30 @@ const everSent = new Set<string>();
 /** The identities of the records sent to a server since the app started. */
 export const sentKeys = (): string[] => [...everSent];
 
-async function sendDay(api: EffectApi, storeId: string, day: PendingDay, token: string): Promise<DayAnswer> {
+const isHolder = (value: unknown): value is { deviceId: string; since: string } =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { deviceId?: unknown }).deviceId === 'string' &&
+  typeof (value as { since?: unknown }).since === 'string';
+
+async function sendDay(
+  api: EffectApi,
+  storeId: string,
+  day: PendingDay,
+  token: string,
+  takeOver = false,
+): Promise<DayAnswer & { deviceId: string }> {
   for (const event of day.events) everSent.add(eventKey(event));
   for (const activity of day.activities) everSent.add(activityKey(activity));
+  const deviceId = await api.pause(getDeviceId());
+  const sent = { ...day, deviceId, ...(takeOver ? { takeOver: true } : {}) };
   const sentAt = monotonicNow();
-  const body = await api.pause(post(apiPath`day/store/${storeId}`, day, { headers: bearer(token) }));
-  const answer = expectReply(body, isDayAnswer, 'day');
+  const body = await api.pause(post(apiPath`day/store/${storeId}`, sent, { headers: bearer(token) }));
+  const answer: DayAnswer & { deviceId: string } = { ...expectReply(body, isDayAnswer, 'day'), deviceId };
+  // A server that does not say who runs the day leaves `holder` out: the queue then works as it always did.
+  const holder = (body as { holder?: unknown }).holder;
+  if (isHolder(holder)) answer.holder = holder;
+  else delete answer.holder;
   // The answer's own time is the server's clock to the millisecond, where the Date header has seconds.
   const serverTime = (body as { lastSync?: unknown }).lastSync;
   if (typeof serverTime === 'string') learnServerTime(Date.parse(serverTime), sentAt, monotonicNow());
@@ -81,7 +101,12 @@ async function sendDay(api: EffectApi, storeId: string, day: PendingDay, token: 
  * that store meanwhile. Reading the state and dispatching happen with no wait in between, so no record
  * can slip in unseen. The store's records are wherever they live now: the current lists or the held ones.
  */
-function settle(api: EffectApi, storeId: string, sent: PendingDay, answer: DayAnswer): void {
+function settle(
+  api: EffectApi,
+  storeId: string,
+  sent: PendingDay,
+  answer: DayAnswer & { deviceId?: string },
+): void {
   const now = currentTime();
   const merged = mergeDay(sent, answer, now);
   if (merged.refused.length > 0) {
@@ -107,6 +132,12 @@ function settle(api: EffectApi, storeId: string, sent: PendingDay, answer: DayAn
         `O servidor não tem ${lacking.events.length + lacking.activities.length} registro(s) já confirmados: reenviando`,
       );
     const closed = dayClosed(queue) && events.length === 0 && activities.length === 0;
+    const { holder } = answer;
+    api.dispatch(
+      dayHoldAnswered(
+        holder ? { mine: holder.deviceId === answer.deviceId, since: toLocalIso(holder.since) } : null,
+      ),
+    );
     api.dispatch(
       updateDaySuccess({
         events,
@@ -154,9 +185,15 @@ async function sendHeldDays(
  * day, empty, before sending records stamped by its own clock: that first answer moves the records
  * not yet sent to the true time (see `recordsRestamped`), and the day is read again from the state.
  */
-async function dayWithTrueTimes(api: EffectApi, storeId: string, sent: PendingDay, token: string) {
+async function dayWithTrueTimes(
+  api: EffectApi,
+  storeId: string,
+  sent: PendingDay,
+  token: string,
+  takeOver: boolean,
+) {
   if (!awaitsServerTime() || (sent.events.length === 0 && sent.activities.length === 0)) return sent;
-  await sendDay(api, storeId, { events: [], activities: [] }, token);
+  await sendDay(api, storeId, { events: [], activities: [] }, token, takeOver);
   const queue = api.getState().queue;
   return queue.storeId === storeId ? { events: queue.events, activities: queue.activities } : sent;
 }
@@ -165,11 +202,12 @@ export function registerQueueEffects(takeLatest: TakeLatest): void {
   takeLatest(updateDayRequest, async (action, api) => {
     const { storeId, token, options } = action.payload;
     const background = options?.background === true;
+    const takeOver = options?.takeOver === true;
     let sent = asPendingDay(action.payload.data);
-    let answer: DayAnswer;
+    let answer: DayAnswer & { deviceId: string };
     try {
-      sent = await dayWithTrueTimes(api, storeId, sent, token);
-      answer = await sendDay(api, storeId, sent, token);
+      sent = await dayWithTrueTimes(api, storeId, sent, token, takeOver);
+      answer = await sendDay(api, storeId, sent, token, takeOver);
     } catch (error) {
       if (wasCancelled(error, api)) throw error;
       if (endsSession(error)) {

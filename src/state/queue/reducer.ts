@@ -10,6 +10,7 @@ import {
   addToDuty,
   addToQueue,
   clearSellersQueue,
+  dayHoldAnswered,
   handleAddActivity,
   handleAddEvent,
   removeFromDuty,
@@ -122,6 +123,7 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
           state.activities = [...back.activities, ...state.activities];
         }
         state.held = held;
+        state.dayHold = null;
       }
 
       state.storeId = store._id;
@@ -153,6 +155,12 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       state.lastSync = lastSync;
       state.loading = false;
       state.syncFailure = null;
+    })
+    .addCase(dayHoldAnswered, (state, action) => {
+      const hold = action.payload;
+      // Once this device had the day, losing it stays told until it runs the day again.
+      const hadIt = state.dayHold?.mine === true || state.dayHold?.lost === true;
+      state.dayHold = hold && !hold.mine && hadIt ? { ...hold, lost: true } : hold;
     })
     .addCase(updateHeldDay, (state, action) => {
       const { storeId, data } = action.payload;

@@ -61,7 +61,7 @@ it('an ended session is told once, keeps every record and sends them after a new
   expect(made.store.getState().queue.syncFailure).toBeNull();
   status = 200;
   await sync(made, 'fresh');
-  expect(bodies.at(-1)).toEqual({ events: [], activities: [start] });
+  expect(bodies.at(-1)).toEqual({ events: [], activities: [start], deviceId: expect.any(String) });
   expect(made.store.getState().queue.activities).toEqual([]);
   alert.mockRestore();
 });

@@ -63,6 +63,17 @@ export interface QueueState {
    * confirmed, so that a server that lost them (a restored backup) gets them again.
    */
   backup?: Record<string, PendingDay>;
+  /**
+   * Which device runs this store's day, as the last synchronisation answered (absent when the server
+   * does not say): `mine`, or another device's since `since`; `lost` once this device had it before.
+   */
+  dayHold?: DayHold | null;
+}
+
+export interface DayHold {
+  mine: boolean;
+  since: string;
+  lost?: boolean;
 }
 
 export interface SyncFailure {
@@ -124,5 +135,6 @@ export type RejectedActivity = Partial<QueueActivity> & { reason?: string; messa
 /** The answer to a day synchronisation; fields the app does not read are kept out. */
 export interface DayAnswer {
   days: DayRecord[];
+  holder?: { deviceId: string; since: string };
   rejected?: { events?: RejectedEvent[]; activities?: RejectedActivity[] };
 }

@@ -62,7 +62,7 @@ export function SellersQueue({ navigation }: Props) {
   }, [focused]);
 
   const sendDay = useCallback((options?: SyncOptions) => queue.sendDay(options), [queue]);
-  const forceSync = useCallback(() => sendDay(), [sendDay]);
+  const forceSync = useCallback((options?: SyncOptions) => sendDay(options), [sendDay]);
 
   const goHome = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

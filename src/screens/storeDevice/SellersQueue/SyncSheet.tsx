@@ -5,16 +5,17 @@ import { BottomSheet } from '../../../components/BottomSheet';
 import type { RootState } from '../../../state/createAppStore';
 import { signOut } from '../../../state/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { refusedSeen } from '../../../state/queue/actions';
+import { refusedSeen, type SyncOptions } from '../../../state/queue/actions';
 import type { QueueClock } from './queueClock';
 import { useClockValue } from './queueClock';
-import { owedCount, rosterName, syncStatusLines } from './syncStatus';
+import { owedCount, rosterName, runByAnotherDevice, syncStatusLines } from './syncStatus';
 import { syncSheetDescription, syncSheetTitle } from './timers';
 
 interface Props {
   visible: boolean;
   clock: QueueClock;
-  onForce: () => void;
+  /** Sends the day now; with `takeOver`, this device takes the store's day from the one running it. */
+  onForce: (options?: SyncOptions) => void;
   onClose: () => void;
 }
 
@@ -29,6 +30,7 @@ const readDay = (state: RootState) => ({
   heldStatus: state.queue.heldStatus,
   refused: state.queue.refused,
   syncFailure: state.queue.syncFailure,
+  dayHold: state.queue.dayHold,
   unsaved: state.deviceMemory.unsaved,
   onBreak: state.queue.onBreak,
   onQueue: state.queue.onQueue,
@@ -61,15 +63,21 @@ export const SyncSheet = memo(function SyncSheet({ visible, clock, onForce, onCl
     [day],
   );
   const description = [syncSheetDescription(day, idleMinutes), ...extra].join('\n\n');
+  const elsewhere = !ended && runByAnotherDevice(day);
+  const button = ended
+    ? { text: 'Entrar novamente', action: () => dispatch(signOut()) }
+    : elsewhere
+      ? { text: 'Usar este aparelho', action: () => onForce({ takeOver: true }) }
+      : { text: owed ? 'Forçar sincronização' : 'Sincronizado', action: () => onForce() };
   return (
     <BottomSheet
       visible={visible}
       zIndex={2}
       title={syncSheetTitle(owed, countdown)}
       description={description}
-      buttonText={ended ? 'Entrar novamente' : owed ? 'Forçar sincronização' : 'Sincronizado'}
-      buttonAction={ended ? () => dispatch(signOut()) : onForce}
-      enabled={ended || owed}
+      buttonText={button.text}
+      buttonAction={button.action}
+      enabled={ended || elsewhere || owed}
       loading={day.loading}
       closeButton
       closeButtonText="Fechar"

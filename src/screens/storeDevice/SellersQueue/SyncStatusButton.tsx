@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { useAppSelector } from '../../../state/hooks';
-import { statusIndicator } from './syncStatus';
+import { dayHoldHeadline, statusIndicator } from './syncStatus';
 import { useWrongClock } from './useWrongClock';
 import { colors } from '../../../theme';
 
@@ -20,11 +20,13 @@ export function SyncStatusButton({ onPress }: { onPress: () => void }) {
       refusedSeen: state.queue.refusedSeen,
       syncFailure: state.queue.syncFailure ?? null,
       unsaved: state.deviceMemory.unsaved,
+      dayHold: state.queue.dayHold,
     }),
     shallowEqual,
   );
   const status = statusIndicator(view);
   const wrongClock = useWrongClock();
+  const elsewhere = dayHoldHeadline(view);
   return (
     <View style={styles.column}>
       <View style={styles.row}>
@@ -43,6 +45,16 @@ export function SyncStatusButton({ onPress }: { onPress: () => void }) {
           </Text>
         </Pressable>
       </View>
+      {elsewhere ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${elsewhere} Abrir a sincronização para usar este aparelho`}
+          onPress={onPress}
+          testID="day-held-elsewhere"
+        >
+          <Text style={styles.warning}>{`${elsewhere} Toque para usar este aparelho.`}</Text>
+        </Pressable>
+      ) : null}
       {wrongClock ? (
         <Text accessibilityRole="alert" style={styles.warning}>
           {wrongClock}

@@ -5,10 +5,11 @@ import { WRONG_CLOCK_MS } from '../../../utils/trueClock';
 export type SyncView = Pick<
   QueueState,
   'lastSync' | 'events' | 'activities' | 'held' | 'heldStatus' | 'refused' | 'syncFailure' | 'refusedSeen'
-> & {
-  /** Pending records device storage did not take: a restart before they are sent loses them. */
-  unsaved?: number;
-};
+> &
+  Partial<Pick<QueueState, 'dayHold'>> & {
+    /** Pending records device storage did not take: a restart before they are sent loses them. */
+    unsaved?: number;
+  };
 
 const countOf = (day: { events: unknown[]; activities: unknown[] }) =>
   day.events.length + day.activities.length;
@@ -23,9 +24,35 @@ const plural = (count: number, one: string, many: string) => `${count} ${count =
 export const KEPT_ON_DEVICE =
   'Os registros continuam guardados neste aparelho e serão enviados na próxima sincronização.';
 
+/** Whether another device runs this store's day: this one then records nothing new. */
+export const runByAnotherDevice = (view: Pick<SyncView, 'dayHold'>): boolean => view.dayHold?.mine === false;
+
+/** The queue's one sentence when another device runs the store's day; undefined while this one does. */
+export function dayHoldHeadline(view: Pick<SyncView, 'dayHold'>): string | undefined {
+  const hold = view.dayHold;
+  if (!hold || hold.mine) return undefined;
+  const at = clockTime(hold.since) ?? '--:--';
+  return hold.lost
+    ? `A fila desta loja passou para outro aparelho às ${at}.`
+    : `Outro aparelho está com a fila desta loja desde ${at}.`;
+}
+
+/** The sync sheet's account of it, with what happens to this device's records and the way back. */
+export function dayHoldLine(view: Pick<SyncView, 'dayHold'>): string | undefined {
+  const headline = dayHoldHeadline(view);
+  if (!headline) return undefined;
+  return view.dayHold?.lost
+    ? `${headline} Este aparelho não registra mais; o que ele já registrou continua sendo enviado. ` +
+        'Toque em "Usar este aparelho" para trazer a fila de volta.'
+    : `${headline} Os registros deste aparelho ficam guardados aqui até ele assumir a fila: toque em ` +
+        '"Usar este aparelho".';
+}
+
 /** The lines the sync sheet adds to its description when something went wrong or is owed elsewhere. */
 export function syncStatusLines(view: SyncView, nameOf: (sellerId: string) => string): string[] {
   const lines: string[] = [];
+  const hold = dayHoldLine(view);
+  if (hold) lines.push(hold);
   const unsaved = view.unsaved ?? 0;
   if (unsaved > 0) {
     lines.push(
