@@ -1,0 +1,30 @@
+/** From this width on, a line of the day's sales is a tablet's: its left part keeps a fixed width. */
+export const WIDE_ROW = 600;
+const WIDE_LEFT = 200;
+
+/**
+ * The left part of a line: a third of a phone's line, a fixed width on a wide one, so that the seller's
+ * name starts right after the picture instead of mid-card.
+ */
+export function rowLeftWidth(lineWidth: number): '35%' | number {
+  return Number.isFinite(lineWidth) && lineWidth >= WIDE_ROW ? WIDE_LEFT : '35%';
+}
+
+/**
+ * How far from its card's left edge a tooltip starts so that it stays inside the screen: centred under
+ * the card where there is room, moved in from an edge where there is not.
+ */
+export function tooltipLeft(
+  cardX: number,
+  cardWidth: number,
+  tooltipWidth: number,
+  screenWidth: number,
+  margin = 8,
+): number {
+  const centred = (cardWidth - tooltipWidth) / 2;
+  if (!Number.isFinite(cardX) || !(screenWidth > 0)) return centred;
+  const start = cardX + centred;
+  const highest = screenWidth - margin - tooltipWidth;
+  const placed = Math.max(margin, Math.min(highest, start));
+  return placed - cardX;
+}
