@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readableWidth } from './readableColumn';
@@ -10,9 +10,25 @@ interface Props {
   fill?: boolean;
 }
 
+const InColumn = createContext(false);
+
 /** Centres its content in a column of a readable width on a wide window; the whole width on a phone. */
 export function ReadableColumn({ children, style, fill = false }: Props) {
-  return <View style={[useReadableColumn(), fill && styles.fill, style]}>{children}</View>;
+  return (
+    <InColumn.Provider value>
+      <View style={[useReadableColumn(), fill && styles.fill, style]}>{children}</View>
+    </InColumn.Provider>
+  );
+}
+
+/**
+ * The width a component sizes itself by (a header row, a progress bar): the column's inside a readable
+ * column on a wide window, the window's elsewhere.
+ */
+export function useDrawnWidth(): number {
+  const { width } = useWindowDimensions();
+  const inColumn = useContext(InColumn);
+  return (inColumn && readableWidth(width)) || width;
 }
 
 /** The style of a readable column, for a list's content container. */

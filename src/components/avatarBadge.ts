@@ -10,15 +10,16 @@ const FULL = { size: 25, icon: 14 };
 
 /**
  * The badge of a full-size avatar sits on its lower-right edge. On a small one a badge that size would
- * cover the initials, so it shrinks and stands out beside the circle's right edge instead.
+ * cover the initials, so it shrinks and stands beside the circle's lower right instead.
  */
 export function badgeBox(circle: number, small: boolean): BadgeBox {
   if (!small) return { ...FULL, right: -6, bottom: -6 };
-  const size = Math.max(14, Math.round(circle * 0.55));
+  const size = Math.max(16, Math.round(circle * 0.6));
   return {
     size,
-    icon: Math.round(size * 0.6),
-    right: -Math.round(size * 0.8),
+    icon: Math.round(size * 0.7),
+    // Just clear of the circle: initials scaled up with a tall screen reach its edges.
+    right: -size - 1,
     bottom: -Math.round(size * 0.3),
   };
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { ReadableColumn } from './ReadableColumn';
+import { ReadableColumn, useDrawnWidth } from './ReadableColumn';
 import { readableWidth } from './readableColumn';
 
 it.each([
@@ -37,4 +37,27 @@ it.each([
   expect(style).toMatchObject({ width: '100%', flex: 1 });
   expect(style.maxWidth).toBe(maxWidth);
   expect(style.alignSelf).toBe(alignSelf);
+});
+
+function Measured() {
+  return <Text>{`largura ${useDrawnWidth()}`}</Text>;
+}
+
+it.each([
+  [390, false, 390],
+  [390, true, 390],
+  [1280, false, 1280],
+  [1280, true, 720],
+])('on a %p window (in a column: %p) a bar sizes itself by %p', async (width, inColumn, drawn) => {
+  windowOf(width);
+  await render(
+    inColumn ? (
+      <ReadableColumn>
+        <Measured />
+      </ReadableColumn>
+    ) : (
+      <Measured />
+    ),
+  );
+  expect(screen.getByText(`largura ${drawn}`)).toBeOnTheScreen();
 });

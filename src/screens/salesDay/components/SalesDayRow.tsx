@@ -48,7 +48,7 @@ export const SalesDayRow = memo(function SalesDayRow({
   const [open, setOpen] = useState(false);
   // Lines stand in the screen's column, which is never much narrower than the window on a phone.
   const { width: windowWidth } = useWindowDimensions();
-  const leftWidth = rowLeftWidth(windowWidth);
+  const leftWidth = rowLeftWidth(windowWidth, leftChildren ? 'picture' : 'title');
   const texts = rowTexts({ type, fixed, leftValue, rightValue });
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

@@ -1,14 +1,16 @@
 import { rowLeftWidth, tooltipLeft } from './rowLayout';
 
 it.each([
-  [358, '35%'],
-  [599, '35%'],
-  [600, 200],
-  [688, 200],
-  [1232, 200],
-  [Number.NaN, '35%'],
-])('a line %p wide gives its left part %p', (width, left) => {
-  expect(rowLeftWidth(width)).toBe(left);
+  [358, 'title', '35%'],
+  [358, 'picture', '35%'],
+  [599, 'picture', '35%'],
+  [600, 'title', 160],
+  [600, 'picture', undefined],
+  [1232, 'title', 160],
+  [1232, 'picture', undefined],
+  [Number.NaN, 'picture', '35%'],
+] as const)('a line %p wide holding a %s gives its left part %p', (width, holds, left) => {
+  expect(rowLeftWidth(width, holds)).toBe(left);
 });
 
 describe('tooltip placement', () => {

@@ -1,13 +1,15 @@
 /** From this width on, a line of the day's sales is a tablet's: its left part keeps a fixed width. */
 export const WIDE_ROW = 600;
-const WIDE_LEFT = 200;
+const WIDE_TITLE = 160;
 
 /**
- * The left part of a line: a third of a phone's line, a fixed width on a wide one, so that the seller's
- * name starts right after the picture instead of mid-card.
+ * The left part of a line: a third of a phone's line. On a wide line a title keeps a fixed width, so
+ * that the figures of the lines stand one under the other, and a picture takes only its own width, so
+ * that the seller's name starts right after it instead of mid-card.
  */
-export function rowLeftWidth(lineWidth: number): '35%' | number {
-  return Number.isFinite(lineWidth) && lineWidth >= WIDE_ROW ? WIDE_LEFT : '35%';
+export function rowLeftWidth(lineWidth: number, holds: 'title' | 'picture'): '35%' | number | undefined {
+  if (!(Number.isFinite(lineWidth) && lineWidth >= WIDE_ROW)) return '35%';
+  return holds === 'title' ? WIDE_TITLE : undefined;
 }
 
 /**

@@ -302,6 +302,7 @@ const styles = StyleSheet.create({
     minWidth: 76,
     maxWidth: 200,
   },
-  breakAvatar: { marginRight: 0 },
+  // Room on the right for the status badge beside the avatar, and as much on the left to keep it centred.
+  breakAvatar: { marginLeft: 20, marginRight: 20 },
   breakName: { marginTop: 6, fontSize: 12, fontWeight: 'bold', color: colors.textDark },
 });
