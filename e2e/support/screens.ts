@@ -7,6 +7,11 @@ import type { Page } from 'playwright-core';
 
 import { artifactsDir } from './env';
 
+/** A screen's picture is named by the window it was drawn in. */
+export function screenshotName(name: string, viewport: { width: number; height: number } | null): string {
+  return viewport ? `${name}-${viewport.width}x${viewport.height}.png` : `${name}.png`;
+}
+
 export interface ScreenCheck {
   /** axe rules left out because the screen's own described colours fail them (say which in the issue note). */
   allowedRules?: string[];
@@ -23,7 +28,8 @@ export interface ScreenCheck {
 
 /**
  * Looks at a screen as a reviewer and a screen reader would: keeps a screenshot under
- * artifacts/screens/<name>.png and fails on any critical or serious axe finding, and on content outside the landmarks.
+ * artifacts/screens/<name>-<width>x<height>.png (the same screen on a phone and on the tablet side by side)
+ * and fails on any critical or serious axe finding, and on content outside the landmarks.
  */
 export async function checkScreen(page: Page, name: string, check: ScreenCheck = {}): Promise<void> {
   // Let animations settle so the picture and the check see the resting screen. The roads run the page
@@ -31,7 +37,7 @@ export async function checkScreen(page: Page, name: string, check: ScreenCheck =
   await page.clock.runFor(1500);
   const dir = path.join(artifactsDir, 'screens');
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: true });
+  await page.screenshot({ path: path.join(dir, screenshotName(name, page.viewportSize())), fullPage: true });
 
   // In pt-BR a point separates thousands: a figure written "2.13" reads as two thousand one hundred and
   // thirty. Version numbers ("1.0.0") are not figures.

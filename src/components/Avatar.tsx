@@ -2,6 +2,7 @@ import MaterialIcons from './MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ColorValue, type ViewProps } from 'react-native';
 
+import { badgeBox } from './avatarBadge';
 import { Initials } from './Initials';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -43,6 +44,8 @@ export function Avatar({
   const small = size === 'small';
   const ring = { borderColor, borderWidth };
   const badge = status === undefined ? undefined : STATUS_BADGES[status];
+  const circle = StyleSheet.flatten(small ? styles.smallCircle : styles.normalCircle).width as number;
+  const box = badgeBox(circle, small);
   return (
     <View {...rest} style={[styles.circle, small ? styles.smallCircle : styles.normalCircle, ring, style]}>
       {avatar.length > 2 ? (
@@ -55,8 +58,21 @@ export function Avatar({
         <Initials text={avatar.toUpperCase()} fontSize={responsive(small ? 12 : 16, height)} />
       )}
       {status !== undefined ? (
-        <View testID="avatar-badge" style={[styles.badge, badge && { backgroundColor: badge.color }]}>
-          {badge ? <MaterialIcons name={badge.icon} size={14} color="#fff" /> : null}
+        <View
+          testID="avatar-badge"
+          style={[
+            styles.badge,
+            {
+              width: box.size,
+              height: box.size,
+              borderRadius: box.size / 2,
+              right: box.right,
+              bottom: box.bottom,
+            },
+            badge && { backgroundColor: badge.color },
+          ]}
+        >
+          {badge ? <MaterialIcons name={badge.icon} size={box.icon} color="#fff" /> : null}
         </View>
       ) : null}
     </View>
@@ -71,12 +87,7 @@ const styles = StyleSheet.create({
   smallPicture: { width: 40, height: 40, borderRadius: 20 },
   badge: {
     position: 'absolute',
-    right: -6,
-    bottom: -6,
     zIndex: 1,
-    width: 25,
-    height: 25,
-    borderRadius: 12.5,
     alignItems: 'center',
     justifyContent: 'center',
   },

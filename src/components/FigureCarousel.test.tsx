@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { FigureCarousel, type FigureCarouselHandle } from './FigureCarousel';
-import { emojiText, slideFactor, slideIndexAt, type FigureItem } from './figureCarousel';
+import { carouselPage, emojiText, slideFactor, slideIndexAt, type FigureItem } from './figureCarousel';
 
 const anItem = (value: string, extra: Partial<FigureItem> = {}): FigureItem => ({
   title: 'Faltam',
@@ -23,6 +23,31 @@ describe('slide width', () => {
     [['R$ 1.234.567,89'], 300, 1],
   ])('values %j on %p points take %p of the window', (values, width, factor) => {
     expect(slideFactor(values, width)).toBeCloseTo(factor);
+  });
+});
+
+describe('carousel page', () => {
+  it.each([
+    // drawn width, window width, values → slide width, content width
+    [342, 390, ['R$ 12.345,67'], 342, 342 * Math.min(1, 12 / (342 / 22))],
+    [720, 1280, ['R$ 1,00'], 720, 360],
+    [1280, 1280, ['x'.repeat(80)], 1280, 1280],
+    [null, 390, [], 390, 390 * 0.7],
+    [0, 1280, ['R$ 1'], 1280, 640],
+  ])(
+    'drawn %p wide in a %p window with %j: slides %p wide, texts %p',
+    (drawn, window, values, slide, content) => {
+      const page = carouselPage(drawn, window, values);
+      expect(page.slideWidth).toBe(slide);
+      expect(page.contentWidth).toBeCloseTo(content);
+    },
+  );
+
+  it('never lets a slide be narrower than its carousel, so no neighbour shows', () => {
+    for (const drawn of [320, 390, 768, 1280]) {
+      const { slideWidth } = carouselPage(drawn, 1280, ['R$ 1', 'R$ 6.400,00']);
+      expect(slideWidth).toBe(drawn);
+    }
   });
 });
 
@@ -69,16 +94,16 @@ describe('FigureCarousel', () => {
     await render(<FigureCarousel data={items} setActiveSlide={setActiveSlide} />);
     await fireEvent.press(screen.getByRole('button', { name: /^Mostrar 3 de 3/ }));
     expect(setActiveSlide).toHaveBeenLastCalledWith(2);
-    // The window of the test renderer is 750 points wide; 11 characters take its half.
-    expect(scroll).toHaveBeenLastCalledWith({ offset: 2 * 375, animated: true });
+    // Until it is measured the carousel pages by the window, 750 points wide in the test renderer.
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 2 * 750, animated: true });
 
     setActiveSlide.mockClear();
     const list = screen.getByTestId('figure-carousel');
     // Passing slide 1 on the way to slide 3 is not reported; reaching it ends the move.
-    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 375, y: 0 } } });
     await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 750, y: 0 } } });
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 1500, y: 0 } } });
     expect(setActiveSlide).not.toHaveBeenCalled();
-    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 380, y: 0 } } });
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 760, y: 0 } } });
     expect(setActiveSlide).toHaveBeenLastCalledWith(1);
     scroll.mockRestore();
   });
@@ -88,7 +113,24 @@ describe('FigureCarousel', () => {
     const reference = createRef<FigureCarouselHandle>();
     await render(<FigureCarousel data={items} reference={reference} />);
     await act(() => reference.current?.scrollToIndex(1));
-    expect(scroll).toHaveBeenLastCalledWith({ offset: 375, animated: true });
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 750, animated: true });
+    scroll.mockRestore();
+  });
+
+  it('pages by the width it is drawn in once measured', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const setActiveSlide = jest.fn();
+    await render(<FigureCarousel data={items} setActiveSlide={setActiveSlide} />);
+    const list = screen.getByTestId('figure-carousel');
+    await fireEvent(screen.getByTestId('figure-carousel-frame'), 'layout', {
+      nativeEvent: { layout: { width: 342, height: 120, x: 0, y: 0 } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /^Mostrar 2 de 3/ }));
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 342, animated: true });
+    // Reaching slide 2 ends the move; a swipe on to the next page reports slide 3.
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 342, y: 0 } } });
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 684, y: 0 } } });
+    expect(setActiveSlide).toHaveBeenLastCalledWith(2);
     scroll.mockRestore();
   });
 });

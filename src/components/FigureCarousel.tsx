@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -13,7 +21,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '../theme';
-import { emojiText, slideFactor, slideIndexAt, type FigureItem } from './figureCarousel';
+import { carouselPage, emojiText, slideIndexAt, type FigureItem } from './figureCarousel';
 
 export type { FigureItem } from './figureCarousel';
 
@@ -58,16 +66,21 @@ export function FigureCarousel({
     reported.current = activeSlide;
   }, [activeSlide]);
 
-  const slideWidth = useMemo(
+  const [drawnWidth, setDrawnWidth] = useState<number | null>(null);
+  const { slideWidth, contentWidth } = useMemo(
     () =>
-      width *
-      slideFactor(
-        data.map((item) => item.value),
+      carouselPage(
+        drawnWidth,
         width,
+        data.map((item) => item.value),
       ),
-    [data, width],
+    [data, drawnWidth, width],
   );
-  const sidePadding = Math.max(0, (width - slideWidth) / 2);
+
+  // A new width (a rotation, a resized window) keeps the slide in view on its page.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: reported.current * slideWidth, animated: false });
+  }, [slideWidth]);
 
   const scrollTo = useCallback(
     (index: number) => {
@@ -96,7 +109,11 @@ export function FigureCarousel({
   };
 
   return (
-    <View style={[styles.container, { width }]}>
+    <View
+      testID="figure-carousel-frame"
+      style={styles.container}
+      onLayout={(event) => setDrawnWidth(Math.round(event.nativeEvent.layout.width))}
+    >
       <FlatList
         ref={list}
         testID="figure-carousel"
@@ -115,17 +132,18 @@ export function FigureCarousel({
           heading.current = null;
         }}
         style={webSnapList}
-        contentContainerStyle={{ paddingHorizontal: sidePadding }}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width: slideWidth }, webSnapSlide]}>
-            <Text style={styles.title}>{item.title}</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {item.value}
-            </Text>
-            <Text style={[styles.detail, { color: item.color }]}>
-              {item.emoji ? <Text style={styles.emoji}>{`${emojiText(item.emoji)} `}</Text> : null}
-              {item.detail}
-            </Text>
+            <View style={[styles.content, { width: contentWidth }]}>
+              <Text style={styles.title}>{item.title}</Text>
+              <Text style={styles.value} numberOfLines={1}>
+                {item.value}
+              </Text>
+              <Text style={[styles.detail, { color: item.color }]}>
+                {item.emoji ? <Text style={styles.emoji}>{`${emojiText(item.emoji)} `}</Text> : null}
+                {item.detail}
+              </Text>
+            </View>
           </View>
         )}
       />
@@ -147,8 +165,9 @@ export function FigureCarousel({
 }
 
 const styles = StyleSheet.create({
-  container: { alignSelf: 'center' },
+  container: { alignSelf: 'stretch', overflow: 'hidden' },
   slide: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm },
+  content: { alignItems: 'center' },
   title: { color: colors.white, opacity: 0.7, fontSize: 15 },
   value: { color: colors.white, fontSize: 32, fontWeight: 'bold', marginVertical: spacing.xs },
   detail: { fontWeight: 'bold', fontSize: 14 },

@@ -1,7 +1,6 @@
-import { useWindowDimensions } from 'react-native';
-
 import { progressColor, progressFillWidth, progressPercent } from './goalProgress';
 import { ProgressTrack } from './ProgressTrack';
+import { useDrawnWidth } from './ReadableColumn';
 
 interface Props {
   current: number;
@@ -14,7 +13,7 @@ interface Props {
 
 /** How much of a total is reached, with a "100%" marker at the end. */
 export function GoalProgressBar({ current, total, hasGoal, customColor }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useDrawnWidth();
   const percent = progressPercent(current, total);
   const markers =
     hasGoal === false ? [] : [{ key: 'goal', label: '100%', reached: percent >= 100, place: 1 }];

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import type { UserReport } from '../state/user/types';
 import { stepsBar, stepsFillWidth } from './goalSteps';
 import { ProgressTrack } from './ProgressTrack';
+import { useDrawnWidth } from './ReadableColumn';
 
 /** The month's sales against the goal levels, on the purple header. */
 export function GoalStepsBar({ report }: { report?: UserReport | null }) {
-  const { width } = useWindowDimensions();
+  const width = useDrawnWidth();
   const bar = useMemo(() => stepsBar(report), [report]);
   const markers = useMemo(
     () => bar.markers.map((marker) => ({ ...marker, key: String(marker.place) })),

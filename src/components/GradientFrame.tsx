@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gradient } from '../theme';
 import { LoadingOverlay } from './LoadingOverlay';
+import { ReadableColumn } from './ReadableColumn';
 
 export interface GradientFrameProps {
   children?: ReactNode;
@@ -18,6 +19,8 @@ export interface GradientFrameProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Another pair of colours for the gradient (a screen's mode or band); the brand purple by default. */
   gradientColors?: readonly [string, string];
+  /** On a wide window, the header and the content stand in a centred column of a readable width. */
+  column?: boolean;
 }
 
 /**
@@ -32,6 +35,7 @@ export function GradientFrame({
   style,
   contentStyle,
   gradientColors = gradient.brand,
+  column = false,
 }: GradientFrameProps) {
   const insets = useSafeAreaInsets();
   const padding = safeArea ? { paddingTop: header ? 0 : insets.top, paddingBottom: insets.bottom } : null;
@@ -42,8 +46,17 @@ export function GradientFrame({
       end={gradient.end}
       style={[styles.fill, style]}
     >
-      {header}
-      <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+      {column ? (
+        <ReadableColumn fill>
+          {header}
+          <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+        </ReadableColumn>
+      ) : (
+        <>
+          {header}
+          <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+        </>
+      )}
       {loading ? <LoadingOverlay /> : null}
     </LinearGradient>
   );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSelector } from '../state/hooks';
 import { comingSoon } from './comingSoon';
 import { headerIcon } from './headerIcon';
+import { useDrawnWidth } from './ReadableColumn';
 
 interface Props {
   title?: string;
@@ -37,7 +38,8 @@ export function Header({
   onHelpIconColor = '#fff',
   children,
 }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useDrawnWidth();
   const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.user.user);
   const store = useAppSelector((state) => state.store.store);

@@ -23,6 +23,24 @@ export function slideFactor(values: readonly string[], windowWidth: number): num
   return Math.min(1, Math.max(0.5, longest / w));
 }
 
+/** How the carousel pages: one slide per page as wide as the carousel is drawn, so no neighbour peeks in. */
+export interface CarouselPage {
+  slideWidth: number;
+  /** Width of the slide's texts, centred in it: long figures get more of it. */
+  contentWidth: number;
+}
+
+/** The carousel's page from the width it is drawn in (the window's until it is measured). */
+export function carouselPage(
+  drawnWidth: number | null | undefined,
+  windowWidth: number,
+  values: readonly string[],
+): CarouselPage {
+  const measured = drawnWidth != null && drawnWidth > 0 ? drawnWidth : 0;
+  const slideWidth = Math.max(0, measured || windowWidth || 0);
+  return { slideWidth, contentWidth: slideWidth * slideFactor(values, slideWidth) };
+}
+
 /** The slide nearest to a scroll offset, within the list. */
 export function slideIndexAt(offset: number, slideWidth: number, count: number): number {
   if (count <= 0 || !(slideWidth > 0) || !Number.isFinite(offset)) return 0;

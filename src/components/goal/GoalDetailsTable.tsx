@@ -1,8 +1,10 @@
 import MaterialIcons from '../MaterialIcons';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserReport } from '../../state/user/types';
 import { colors } from '../../theme';
+import { detailsColumns } from './detailsColumns';
 import { detailsRows } from './goalRules';
 
 interface Props {
@@ -17,16 +19,26 @@ const GREY = '#A1A1A1';
 export function GoalDetailsTable({ report, userName, isStoreGoalMode }: Props) {
   const rows = detailsRows(report, isStoreGoalMode);
   const who = userName || 'Você';
+  const [tableWidth, setTableWidth] = useState<number | null>(null);
+  const columns = detailsColumns(tableWidth);
+  const cell = { width: columns.cell };
+  const arrow = { width: columns.arrow };
   return (
-    <View style={styles.table}>
+    <View
+      testID="goal-details-table"
+      style={styles.table}
+      onLayout={(event) => setTableWidth(Math.round(event.nativeEvent.layout.width))}
+    >
       <View style={styles.row}>
         <Text style={[styles.left, styles.heading]}>PARA HOJE</Text>
-        <View style={styles.right}>
-          <Text style={styles.heading}>MÉDIA NO MÊS</Text>
+        <View style={{ width: columns.span }}>
+          <Text style={[styles.heading, styles.spanHeading]}>MÉDIA NO MÊS</Text>
           <View style={styles.pair}>
-            <Text style={[styles.cell, { color: GREY }]}>Loja</Text>
-            <Text style={styles.cell}>{who}</Text>
-            <View style={styles.arrow} />
+            <Text style={[styles.cell, cell, { color: GREY }]}>Loja</Text>
+            <Text style={[styles.cell, cell]} numberOfLines={1}>
+              {who}
+            </Text>
+            <View style={[styles.arrow, arrow]} />
           </View>
         </View>
       </View>
@@ -41,10 +53,10 @@ export function GoalDetailsTable({ report, userName, isStoreGoalMode }: Props) {
             <Text style={styles.label}>{row.label}</Text>
             <Text style={styles.today}>{row.today}</Text>
           </View>
-          <View style={[styles.right, styles.pair]}>
-            <Text style={[styles.cell, { color: GREY }]}>{row.store}</Text>
-            <Text style={styles.cell}>{row.user}</Text>
-            <View style={styles.arrow}>
+          <View style={[styles.pair, { width: columns.span }]}>
+            <Text style={[styles.cell, cell, { color: GREY }]}>{row.store}</Text>
+            <Text style={[styles.cell, cell]}>{row.user}</Text>
+            <View style={[styles.arrow, arrow]}>
               <MaterialIcons
                 testID={row.up ? 'arrow-up' : 'arrow-down'}
                 name={row.up ? 'arrow-upward' : 'arrow-downward'}
@@ -64,11 +76,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   left: { flex: 1 },
-  right: { flex: 1.3, alignItems: 'flex-end' },
   heading: { fontWeight: 'bold', fontSize: 12, color: colors.textDark },
+  // Over the two averages, ending where their figures end (before the arrow).
+  spanHeading: { textAlign: 'right', paddingRight: 20 },
   pair: { flexDirection: 'row', alignItems: 'center' },
-  cell: { width: 78, textAlign: 'right', fontSize: 13, color: colors.textDark },
-  arrow: { width: 20, alignItems: 'flex-end' },
+  cell: { textAlign: 'right', fontSize: 13, color: colors.textDark },
+  arrow: { alignItems: 'flex-end' },
   label: { fontSize: 13, color: colors.textDark },
   today: { fontWeight: 'bold', fontSize: 15, color: colors.brandStart },
 });

@@ -56,7 +56,11 @@ export function Inputs() {
   );
 
   return (
-    <GradientScreen header={{ title: 'Lançamentos', onBack: () => navigation.goBack() }} loading={loading}>
+    <GradientScreen
+      column
+      header={{ title: 'Lançamentos', onBack: () => navigation.goBack() }}
+      loading={loading}
+    >
       <View style={styles.panel}>
         {inputList.length > 0 ? (
           <View style={styles.export}>

@@ -130,7 +130,7 @@ export function ManagerDashboard() {
   const today = todayDayMonth();
 
   return (
-    <GradientScreen safeArea>
+    <GradientScreen column safeArea>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"

@@ -17,6 +17,7 @@ import { colors, radii, spacing } from '../../../theme';
 import { SellerGoalRow } from './SellerGoalRow';
 import { storeTodayHeader } from './managerTodayGoalRules';
 import { Tabs } from '../../../components/Tabs';
+import { ReadableColumn } from '../../../components/ReadableColumn';
 
 type Navigation = NativeStackNavigationProp<ManagerStackParamList, 'ManagerTodayGoal'>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -45,34 +46,40 @@ export function ManagerTodayGoal() {
 
   return (
     <View style={styles.screen}>
-      <Header title="Meta do dia" hasRightButton={false} onBack={() => navigation.popTo('ManagerDashboard')}>
-        <GoalHeader pre={header.pre} title={header.title} post={header.post} />
-      </Header>
-      <View style={styles.white}>
-        <Tabs
-          tabs={TABS}
-          selected={tab}
-          onSelect={setTab}
-          look={{
-            shape: 'bar',
-            active: { background: colors.white, ink: PURPLE },
-            idle: { background: PURPLE, ink: colors.white },
-            border: PURPLE,
-          }}
-          style={styles.tabs}
-        />
-        <ScrollView contentContainerStyle={styles.content} focusable>
-          {!report ? (
-            <Text style={styles.empty}>Sem dados para apresentar</Text>
-          ) : tab === 0 ? (
-            report.sellers.map((seller) => (
-              <SellerGoalRow key={seller._id} seller={seller} onPress={() => void openSeller(seller)} />
-            ))
-          ) : (
-            <NextDaysList nextGoals={report.store.next} />
-          )}
-        </ScrollView>
-      </View>
+      <ReadableColumn fill>
+        <Header
+          title="Meta do dia"
+          hasRightButton={false}
+          onBack={() => navigation.popTo('ManagerDashboard')}
+        >
+          <GoalHeader pre={header.pre} title={header.title} post={header.post} />
+        </Header>
+        <View style={styles.white}>
+          <Tabs
+            tabs={TABS}
+            selected={tab}
+            onSelect={setTab}
+            look={{
+              shape: 'bar',
+              active: { background: colors.white, ink: PURPLE },
+              idle: { background: PURPLE, ink: colors.white },
+              border: PURPLE,
+            }}
+            style={styles.tabs}
+          />
+          <ScrollView contentContainerStyle={styles.content} focusable>
+            {!report ? (
+              <Text style={styles.empty}>Sem dados para apresentar</Text>
+            ) : tab === 0 ? (
+              report.sellers.map((seller) => (
+                <SellerGoalRow key={seller._id} seller={seller} onPress={() => void openSeller(seller)} />
+              ))
+            ) : (
+              <NextDaysList nextGoals={report.store.next} />
+            )}
+          </ScrollView>
+        </View>
+      </ReadableColumn>
       {loading ? <LoadingOverlay /> : null}
     </View>
   );

@@ -16,6 +16,7 @@ import { useSession } from '../../../state/useSession';
 import { colors, radii, spacing } from '../../../theme';
 import { formatPrice } from '../../../utils/money';
 import { storeEntries, summaryOf, type StoreEntry } from './storeList';
+import { ReadableColumn } from '../../../components/ReadableColumn';
 
 type Navigation = NativeStackNavigationProp<ManagerStackParamList, 'SelectStore'>;
 
@@ -83,31 +84,33 @@ export function SelectStore() {
   const summary = summaryOf(report);
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <Header
-        title="Todas as lojas"
-        titleColor={colors.textDark}
-        onBackIconColor={colors.textDark}
-        onHelpIconColor={colors.textDark}
-        hasRightButton={false}
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-      >
-        <View style={styles.summaryLine}>
-          <SummaryCard title="FATURAMENTO" value={formatPrice(summary.sold)} />
-          <SummaryCard title="PREVISÃO" value={formatPrice(summary.projection)} />
-        </View>
-        <View style={styles.summaryLine}>
-          <SummaryCard title="META" value={formatPrice(summary.goal)} />
-          <SummaryCard title="PERCENTUAL DA META" value={summary.share} />
-        </View>
-        <View style={styles.divider} />
-        {storeEntries(report).map((entry) => (
-          <StoreCard key={entry._id} entry={entry} onPress={() => void choose(entry._id)} />
-        ))}
-      </ScrollView>
+      <ReadableColumn fill>
+        <Header
+          title="Todas as lojas"
+          titleColor={colors.textDark}
+          onBackIconColor={colors.textDark}
+          onHelpIconColor={colors.textDark}
+          hasRightButton={false}
+          onBack={() => navigation.goBack()}
+        />
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+        >
+          <View style={styles.summaryLine}>
+            <SummaryCard title="FATURAMENTO" value={formatPrice(summary.sold)} />
+            <SummaryCard title="PREVISÃO" value={formatPrice(summary.projection)} />
+          </View>
+          <View style={styles.summaryLine}>
+            <SummaryCard title="META" value={formatPrice(summary.goal)} />
+            <SummaryCard title="PERCENTUAL DA META" value={summary.share} />
+          </View>
+          <View style={styles.divider} />
+          {storeEntries(report).map((entry) => (
+            <StoreCard key={entry._id} entry={entry} onPress={() => void choose(entry._id)} />
+          ))}
+        </ScrollView>
+      </ReadableColumn>
     </View>
   );
 }

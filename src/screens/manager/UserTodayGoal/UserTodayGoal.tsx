@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { sellerReportSuccess } from '../../../state/user/actions';
 import { colors, radii, spacing } from '../../../theme';
 import { sellerTodayHeader } from '../ManagerTodayGoal/managerTodayGoalRules';
+import { ReadableColumn } from '../../../components/ReadableColumn';
 
 type Navigation = NativeStackNavigationProp<ManagerStackParamList, 'UserTodayGoal'>;
 
@@ -41,29 +42,31 @@ export function UserTodayGoal() {
 
   return (
     <View style={styles.screen}>
-      <Header
-        title={params.name?.complete ?? '...'}
-        hasRightButton={false}
-        onBack={() => {
-          dispatch(sellerReportSuccess());
-          navigation.popTo('ManagerTodayGoal');
-        }}
-      >
-        <GoalHeader
-          pre={header.pre}
-          title={header.title}
-          post={header.post}
-          isStoreGoalMode
-          onPress={() => setPickerOpen(true)}
-        />
-      </Header>
-      <View style={styles.white}>
-        <ScrollView contentContainerStyle={styles.content} focusable>
-          {report ? (
-            <GoalDetailsTable isStoreGoalMode report={report} userName={params.name?.first ?? '...'} />
-          ) : null}
-        </ScrollView>
-      </View>
+      <ReadableColumn fill>
+        <Header
+          title={params.name?.complete ?? '...'}
+          hasRightButton={false}
+          onBack={() => {
+            dispatch(sellerReportSuccess());
+            navigation.popTo('ManagerTodayGoal');
+          }}
+        >
+          <GoalHeader
+            pre={header.pre}
+            title={header.title}
+            post={header.post}
+            isStoreGoalMode
+            onPress={() => setPickerOpen(true)}
+          />
+        </Header>
+        <View style={styles.white}>
+          <ScrollView contentContainerStyle={styles.content} focusable>
+            {report ? (
+              <GoalDetailsTable isStoreGoalMode report={report} userName={params.name?.first ?? '...'} />
+            ) : null}
+          </ScrollView>
+        </View>
+      </ReadableColumn>
       {pickerOpen ? (
         <GoalLevelPicker
           goals={pickerLevels(report, goalId)}

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Words } from '../../../components/Words';
 import { colors } from '../../../theme';
 import { formatPrice } from '../../../utils/money';
 import { figureColor, type IndicatorIcon } from '../salesDayRules';
 import { FigureIcon } from './icons';
+import { tooltipLeft } from './rowLayout';
 
 export type TooltipMap = Record<string, boolean>;
 
@@ -24,6 +26,8 @@ interface Props {
 }
 
 const TOOLTIP = '#263238';
+const CARD_WIDTH = 65;
+const TOOLTIP_WIDTH = 150;
 
 /** One store figure against today's goal; pressing it explains it in a tooltip under the card. */
 export function IndicatorTooltipCard({
@@ -43,8 +47,16 @@ export function IndicatorTooltipCard({
   const shownGoal = goal === undefined ? '' : currency ? formatPrice(goal) : (goalText ?? String(goal));
   const open = toolTipVisible[tooltip] === true;
   const border = figureColor(value, goal ?? 0);
+  const { width: screenWidth } = useWindowDimensions();
+  const holder = useRef<View>(null);
+  const [cardX, setCardX] = useState(Number.NaN);
+  const shift = tooltipLeft(cardX, CARD_WIDTH, TOOLTIP_WIDTH, screenWidth);
   return (
-    <View style={[styles.holder, open && styles.raised]}>
+    <View
+      ref={holder}
+      style={[styles.holder, open && styles.raised]}
+      onLayout={() => holder.current?.measureInWindow((x) => setCardX(x))}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${shownValue} ${shownGoal}, ${title}`}
@@ -70,7 +82,7 @@ export function IndicatorTooltipCard({
             onPress={() => setToolTipVisible({ ...toolTipVisible, [tooltip]: false })}
             style={styles.elsewhere}
           />
-          <View style={styles.tooltip} accessibilityLiveRegion="polite">
+          <View style={[styles.tooltip, { left: shift }]} accessibilityLiveRegion="polite">
             <Text style={styles.tooltipTitle}>{title}</Text>
             <Text style={styles.tooltipText}>{values}</Text>
           </View>
@@ -81,10 +93,10 @@ export function IndicatorTooltipCard({
 }
 
 const styles = StyleSheet.create({
-  holder: { width: 65, alignItems: 'center' },
+  holder: { width: CARD_WIDTH, alignItems: 'center' },
   raised: { zIndex: 10 },
   card: {
-    width: 65,
+    width: CARD_WIDTH,
     alignItems: 'center',
     paddingVertical: 6,
     paddingHorizontal: 3,
@@ -101,7 +113,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: '100%',
     marginTop: 6,
-    width: 150,
+    width: TOOLTIP_WIDTH,
     backgroundColor: TOOLTIP,
     borderRadius: 6,
     padding: 8,

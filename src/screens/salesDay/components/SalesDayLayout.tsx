@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefreshButton } from '../../../components/RefreshButton';
 import { colors, spacing } from '../../../theme';
 import { localDayMonthTime, localTime } from '../../../utils/dates';
+import { ReadableColumn, useReadableColumn } from '../../../components/ReadableColumn';
 
 interface Props {
   headerTitle?: string;
@@ -40,6 +41,7 @@ export function SalesDayLayout({
   const insets = useSafeAreaInsets();
   const last = localDayMonthTime(lastUpdate);
   const next = localTime(nextUpdate);
+  const column = useReadableColumn();
   return (
     <View style={styles.page}>
       <LinearGradient
@@ -47,26 +49,28 @@ export function SalesDayLayout({
         {...TOP_TO_BOTTOM}
         style={[styles.header, { paddingTop: insets.top + spacing.md }]}
       >
-        <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            hitSlop={{ top: 20, bottom: 20, left: 30, right: 30 }}
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={25} color={colors.white} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            {headerTitle}
-          </Text>
-          <View style={styles.back} />
-        </View>
-        {headerChildren}
+        <ReadableColumn>
+          <View style={styles.titleRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Voltar"
+              hitSlop={{ top: 20, bottom: 20, left: 30, right: 30 }}
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+            >
+              <MaterialIcons name="arrow-back" size={25} color={colors.white} />
+            </Pressable>
+            <Text accessibilityRole="header" style={styles.title}>
+              {headerTitle}
+            </Text>
+            <View style={styles.back} />
+          </View>
+          {headerChildren}
+        </ReadableColumn>
       </LinearGradient>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
+        contentContainerStyle={[column, styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={onRefresh ? <RefreshControl refreshing={loading} onRefresh={onRefresh} /> : undefined}
       >
         {onRefresh ? <RefreshButton onPress={onRefresh} loading={loading} /> : null}

@@ -1,11 +1,12 @@
 import { memo, useState, type ReactNode } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SellerDayFigures } from '../../../state/query/reducer';
 import { Words } from '../../../components/Words';
 import { colors, radii, spacing } from '../../../theme';
 import { bandFigures, barFill, rowTexts } from '../salesDayRules';
 import { FigureIcon, ToggleClosed, ToggleOpened } from './icons';
+import { rowLeftWidth } from './rowLayout';
 
 interface Props {
   leftTitle?: string;
@@ -45,6 +46,9 @@ export const SalesDayRow = memo(function SalesDayRow({
 }: Props) {
   const hasGoal = given !== false;
   const [open, setOpen] = useState(false);
+  // Lines stand in the screen's column, which is never much narrower than the window on a phone.
+  const { width: windowWidth } = useWindowDimensions();
+  const leftWidth = rowLeftWidth(windowWidth, leftChildren ? 'picture' : 'title');
   const texts = rowTexts({ type, fixed, leftValue, rightValue });
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -53,7 +57,9 @@ export const SalesDayRow = memo(function SalesDayRow({
   const name = progressTitle ?? leftTitle ?? '';
   const content = (
     <>
-      <View style={styles.left}>{leftChildren ?? <Text style={styles.leftTitle}>{leftTitle}</Text>}</View>
+      <View style={[styles.left, { width: leftWidth }]}>
+        {leftChildren ?? <Text style={styles.leftTitle}>{leftTitle}</Text>}
+      </View>
       <Words style={styles.figures}>
         {progressTitle ? (
           <Text style={styles.progressTitle} numberOfLines={1}>
@@ -129,7 +135,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   cardOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  left: { width: '35%', flexDirection: 'row', alignItems: 'center' },
+  left: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.sm },
   leftTitle: { fontSize: 14, fontWeight: 'bold', color: colors.textDark },
   figures: { flex: 1 },
   progressTitle: { fontWeight: 'bold', fontSize: 13, color: colors.textDark },

@@ -75,6 +75,7 @@ export function Ranking({ navigation }: Props) {
   return (
     <View style={styles.root}>
       <GradientScreen
+        column
         header={{ title: 'Ranking', onBack: () => navigation.goBack(), onHelp: () => setHelpOpen(true) }}
       >
         <View style={styles.top}>

@@ -55,6 +55,7 @@ export function Sections({ navigation }: Props) {
   return (
     <View style={styles.root}>
       <GradientScreen
+        column
         loading={loading && !report}
         header={{
           title: 'Metas dos períodos',

@@ -40,6 +40,7 @@ export function StoreMonthGoal({ navigation }: Props) {
   return (
     <View style={styles.root}>
       <GradientScreen
+        column
         loading={loading}
         header={{
           title: 'Metas do mês',

@@ -91,7 +91,7 @@ export function TodayGoal({ navigation }: Props) {
   const indicators = storeMode ? report?.future : report?.personalGoal;
 
   return (
-    <GradientScreen gradientColors={look.gradient} loading={loading}>
+    <GradientScreen column gradientColors={look.gradient} loading={loading}>
       <Header
         title="Meta do dia"
         onBack={() => navigation.popTo('UserDashboard')}

@@ -227,7 +227,7 @@ export function UserDashboard({ navigation, route }: Props) {
   };
 
   return (
-    <GradientScreen>
+    <GradientScreen column>
       <View style={[styles.headerRow, { paddingTop: insets.top + 10 }]}>
         {fromStore ? (
           <Pressable

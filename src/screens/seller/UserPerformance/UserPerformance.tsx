@@ -75,6 +75,7 @@ export function UserPerformance({ navigation }: Props) {
 
   return (
     <GradientScreen
+      column
       gradientColors={colorsNow.gradient}
       loading={waiting}
       header={{

@@ -123,6 +123,7 @@ export function UserSettings({ navigation, route }: Props) {
   return (
     <View style={styles.root}>
       <GradientScreen
+        column
         header={{
           title: 'Meu perfil',
           onBack: () => navigation.goBack(),

@@ -298,8 +298,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginRight: 8,
     alignItems: 'center',
-    width: 76,
+    // As wide as the name needs, so that a long first name is read whole.
+    minWidth: 76,
+    maxWidth: 200,
   },
-  breakAvatar: { marginRight: 0 },
+  // Room on the right for the status badge beside the avatar, and as much on the left to keep it centred.
+  breakAvatar: { marginLeft: 20, marginRight: 20 },
   breakName: { marginTop: 6, fontSize: 12, fontWeight: 'bold', color: colors.textDark },
 });
