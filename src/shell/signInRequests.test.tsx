@@ -35,6 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 function noteRequests(): string[] {
   const sent: string[] = [];
   // The app sends through React Native's fetch, which the tests route to the stand-in.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const network = require('react-native/Libraries/Network/fetch') as { fetch: typeof fetch };
   jest.spyOn(network, 'fetch').mockImplementation((input, init) => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
