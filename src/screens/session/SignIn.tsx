@@ -84,13 +84,14 @@ export function SignIn() {
       dispatch(signOut());
       return;
     }
-    if (heldStores.current.length === 0) loadStores(token, payload.id);
     setRecordingUser(payload.email ?? payload.cpf);
     setRecordingProperties({ userId: payload.id });
 
     const outcome = tokenOutcome(payload);
     switch (outcome.kind) {
       case 'choose':
+        // Only the picker lists the stores: a single store enters at once, and the session loads the user.
+        if (heldStores.current.length === 0) loadStores(token, payload.id);
         log('auth_multiplas_lojas', { userId: payload.id, screen: 'SignIn' });
         break;
       case 'enter':

@@ -87,8 +87,9 @@ describe('Splash', () => {
     await setItem(StorageKeys.token, token);
     const { store } = await start();
     await screen.findByRole('button', { name: 'Entrar' });
-    // The store load failed, which signs out by itself.
-    expect(requests).toEqual(['GET /v1/store/s7']);
+    // The store load failed, which signs out by itself; the account was asked for beside it.
+    expect(requests).toEqual(['GET /v1/store/s7', 'GET /v1/user/u9']);
+    expect(store.getState().user.user).toBeUndefined();
     expect(store.getState().auth.token).toBeNull();
   });
 

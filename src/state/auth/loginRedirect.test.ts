@@ -63,10 +63,13 @@ describe('loginRedirect decides between store and user', () => {
     const token = aToken({ id: 'u1', stores });
     const { seen, dispatch } = recorder();
     loginRedirect(token, dispatch, 's1');
-    const request = expected === 'store' ? storeRequest(token, 's1', true) : userRequest(token, 'u1');
-    await waitFor(() => expect(seen.map((entry) => entry.action)).toContainEqual(request));
-    expect(seen).toHaveLength(1);
-    await expect(seen[0].stored).resolves.toEqual([token, 's1']);
+    // The store device asks for its store and the signed-in account together.
+    const requests =
+      expected === 'store'
+        ? [storeRequest(token, 's1', true), userRequest(token, 'u1')]
+        : [userRequest(token, 'u1')];
+    await waitFor(() => expect(seen.map((entry) => entry.action)).toEqual(requests));
+    for (const entry of seen) await expect(entry.stored).resolves.toEqual([token, 's1']);
   });
 
   it.each([

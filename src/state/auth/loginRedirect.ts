@@ -41,7 +41,9 @@ async function enter(token: string, dispatch: Dispatch, storeId: string | null |
   }
   const link = linkToStore(links, storeId);
   if (storeId && link && STORE_DEVICE_ROLES.includes(link.type)) {
+    // The store and the signed-in account are asked for together; the account's answer waits for the store's.
     dispatch(storeRequest(token, storeId, true));
+    dispatch(userRequest(token, payload.id));
   } else {
     dispatch(userRequest(token, payload.id));
   }

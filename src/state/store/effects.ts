@@ -22,7 +22,33 @@ import {
 // Sign-outs so far: a store that answers after one must not open the session again.
 let signOuts = 0;
 
+// The store device's store load under way, if any: the user's answer asked for beside it lands after it,
+// so the tablet never opens on the seller area before its store is known.
+let deviceStoreLoad: Promise<void> | null = null;
+
+/** Ends once no store-device store load is under way (at once when none is). */
+export async function deviceStoreLanded(): Promise<void> {
+  while (deviceStoreLoad) await deviceStoreLoad;
+}
+
+export const deviceStoreLoading = (): boolean => deviceStoreLoad !== null;
+
 export const getStore: Run<typeof storeRequest> = async (action, api) => {
+  if (!action.payload.isManager) return loadStore(action, api);
+  let landed = () => {};
+  const load = new Promise<void>((resolve) => {
+    landed = resolve;
+  });
+  deviceStoreLoad = load;
+  try {
+    await loadStore(action, api);
+  } finally {
+    if (deviceStoreLoad === load) deviceStoreLoad = null;
+    landed();
+  }
+};
+
+const loadStore: Run<typeof storeRequest> = async (action, api) => {
   const { token, storeId, isManager } = action.payload;
   const session = signOuts;
   let store: Store;

@@ -39,6 +39,7 @@ import {
   userSuccess,
 } from './actions';
 import { type Run, uploadedUrl, wasCancelled } from '../effectKit';
+import { deviceStoreLanded, deviceStoreLoading } from '../store/effects';
 import type { PerformanceReport } from './types';
 
 export const NO_PERFORMANCE_MESSAGE = 'Você ainda não possui informações de desempenho!';
@@ -47,11 +48,18 @@ export const PASSWORD_CHANGED_MESSAGE = 'Senha atualizada com sucesso!';
 
 export const getUser: Run<typeof userRequest> = async (action, api) => {
   const { token, userId } = action.payload;
+  const besideStore = deviceStoreLoading();
   const user = expectReply(
     await api.pause(get(apiPath`user/${userId}`, { headers: bearer(token) })),
     isUser,
     'user',
   );
+  if (besideStore) {
+    // Asked for together with the store device's store: it lands after the store, and not at all when
+    // the store failed (that session has ended).
+    await api.pause(deviceStoreLanded());
+    if (!api.getState().store.store) return;
+  }
   api.dispatch(userSuccess(user));
 };
 

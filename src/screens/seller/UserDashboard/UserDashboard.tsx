@@ -118,8 +118,12 @@ export function UserDashboard({ navigation, route }: Props) {
   }, [navigation]);
 
   // Created: load what is missing, and show push messages that arrive meanwhile.
+  // The figures asked for at creation are those of the session's store: its record arriving next needs
+  // no second ask (the refresh reads the store id from the session, not from the record).
+  const createdWithFigures = useRef(false);
   useEffect(() => {
     if (store) return;
+    createdWithFigures.current = latest.current.user !== undefined && latest.current.user !== null;
     void refresh();
     flows.loadStore().catch((error: unknown) => console.log('Falha ao ler a sessão do aparelho', error));
     // Only at creation: a store arriving later refreshes through the effect below.
@@ -127,7 +131,12 @@ export function UserDashboard({ navigation, route }: Props) {
   }, []);
 
   useEffect(() => {
-    if (store) void refresh();
+    if (!store) return;
+    if (createdWithFigures.current) {
+      createdWithFigures.current = false;
+      return;
+    }
+    void refresh();
   }, [store, refresh]);
 
   useEffect(() => onForegroundNotice((title, body) => showAlert(title, body)), []);

@@ -132,7 +132,8 @@ export function SelectSeller({ navigation, route }: Props) {
 
   useEffect(() => {
     if (!user) {
-      if (token && accountId) dispatch(userRequest(token, accountId));
+      // The session may have asked for the account already (beside the store): once is enough.
+      if (token && accountId && !userLoading) dispatch(userRequest(token, accountId));
       return undefined;
     }
     if (!store) return undefined;
