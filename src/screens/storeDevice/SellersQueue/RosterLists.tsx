@@ -14,7 +14,7 @@ import { Avatar } from '../../../components/Avatar';
 import { useAppSelector } from '../../../state/hooks';
 import type { RosterEntry } from '../../../state/queue/types';
 import { avatarOf } from '../sellers';
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 import { useSteadyPress } from './steadyPress';
 
 const firstName = (entry: RosterEntry) => entry.name?.first ?? '';
@@ -186,6 +186,8 @@ const BreakCard = memo(function BreakCard({ entry, position, onJoin }: BreakCard
 const useRoster = (list: 'onQueue' | 'onDuty' | 'onBreak') =>
   useDeferredValue(useAppSelector((state) => state.queue[list]));
 
+export const EMPTY_QUEUE_HINT = 'Toque no nome de um vendedor em intervalo para colocá-lo na fila.';
+
 export const QueueColumn = memo(function QueueColumn({
   onAttend,
   onLeave,
@@ -199,6 +201,8 @@ export const QueueColumn = memo(function QueueColumn({
       <View style={styles.column}>
         <Text style={styles.columnTitle}>FILA</Text>
         <ScrollView>
+          {/* An empty queue says how a day starts, rather than leaving a new store worker guessing. */}
+          {entries.length === 0 ? <Text style={styles.emptyHint}>{EMPTY_QUEUE_HINT}</Text> : null}
           {entries.map((entry, index) => (
             <QueueCard
               key={entry._id}
@@ -258,6 +262,14 @@ const styles = StyleSheet.create({
     fontSize: 14,
     marginVertical: 8,
     textAlign: 'center',
+  },
+  emptyHint: {
+    color: colors.white,
+    fontSize: 14,
+    textAlign: 'center',
+    opacity: 0.85,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.md,
   },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, marginBottom: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

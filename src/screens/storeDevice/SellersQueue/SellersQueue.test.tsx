@@ -31,6 +31,7 @@ import { makeStore } from '../../../../test/makeStore';
 import { memoryEngine } from '../../../../test/memoryEngine';
 import { fillName, NO_SALE_MESSAGES, SALE_MESSAGES } from './encouragement';
 import { SellersQueue } from './SellersQueue';
+import { EMPTY_QUEUE_HINT } from './RosterLists';
 
 // Rows draw one Avatar each: counting Avatars counts row renders.
 const avatarRenders = { count: 0 };
@@ -249,12 +250,16 @@ describe('joining, attending and finishing', () => {
 
   it('leaving with "Finalizar o dia" records "end", shows the badge, and a later join starts again', async () => {
     const device = await openQueue();
+    // An empty queue says how to start; it goes once someone is in it and comes back when it empties.
+    expect(screen.getByText(EMPTY_QUEUE_HINT)).toBeOnTheScreen();
     await join('Ana');
+    expect(screen.queryByText(EMPTY_QUEUE_HINT)).toBeNull();
     await inCard('Ana, FILA, posição 1', 'Tirar Ana da fila');
     expect(screen.getByRole('header', { name: 'Saindo da lista' })).toBeOnTheScreen();
     await answer('Finalizar o dia');
     expect(device.queue().onBreak[0]).toMatchObject({ _id: ANA, status: 'end' });
     expect(device.queue().activities.map((activity) => activity.type)).toEqual(['start', 'end']);
+    expect(screen.getByText(EMPTY_QUEUE_HINT)).toBeOnTheScreen();
     expect(
       within(screen.getByRole('button', { name: 'Ana, EM INTERVALO' })).getByTestId('avatar-badge'),
     ).toBeTruthy();
