@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../server/src/demo';
+import { STORE_NORTE } from '../server/src/demo';
 import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { pinnedNow } from './support/clock';
@@ -11,15 +11,15 @@ import {
   attend,
   finish,
   join,
+  nameOf,
+  norte,
   openQueue,
+  owner,
   saleMade,
   seesStoreHome,
   waitOutFeedback,
 } from './support/storeDevice';
 
-const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
-const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
-const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const DAY_PATH = `/v1/day/store/${STORE_NORTE}`;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../server/src/demo';
+import { STORE_NORTE } from '../server/src/demo';
 import { press, signIn } from './support/app';
 import { road } from './support/browser';
 import { heldByServer, setFaults, type ServerEvent } from './support/server';
@@ -11,8 +11,11 @@ import {
   column,
   finish,
   join,
+  nameOf,
+  norte,
   noSale,
   openQueue,
+  owner,
   pendingCounts,
   saleMade,
   seesQueue,
@@ -21,9 +24,6 @@ import {
 } from './support/storeDevice';
 
 // The owner's queue header carries the icon of the sync sheet, which shows what is still pending.
-const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
-const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
-const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
 const eventSummary = (event: ServerEvent) =>
   `${nameOf(event.sellerId)} ${event.entryType} ${event.success ? 'sale' : 'no-sale'} ${event.selected.title}`;
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../server/src/demo';
+import { STORE_NORTE } from '../server/src/demo';
 import { press, signIn } from './support/app';
 import { road } from './support/browser';
 import { heldByServer, resetServer, type ServerEvent } from './support/server';
@@ -10,15 +10,15 @@ import {
   attend,
   finish,
   join,
+  nameOf,
+  norte,
   openQueue,
+  owner,
   saleMade,
   seesStoreHome,
   waitOutFeedback,
 } from './support/storeDevice';
 
-const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
-const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
-const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
 const eventSummary = (event: ServerEvent) =>
   `${nameOf(event.sellerId)} ${event.success ? 'sale' : 'no-sale'}`;
 const DAY_PATH = `/v1/day/store/${STORE_NORTE}`;

@@ -2,15 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../server/src/demo';
+import { STORE_NORTE } from '../server/src/demo';
 import { press, seesSignIn, signIn } from './support/app';
 import { road } from './support/browser';
 import { clearFaults, heldByServer, setFaults } from './support/server';
-import { column, join, openQueue, seesStoreHome } from './support/storeDevice';
+import { column, join, nameOf, norte, openQueue, owner, seesStoreHome } from './support/storeDevice';
 
-const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
-const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
-const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
 const DAY_PATH = `/v1/day/store/${STORE_NORTE}`;
 const SESSION_ENDED = /^Sua sessão expirou\. Os registros continuam guardados neste aparelho/;
 

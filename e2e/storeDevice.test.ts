@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { demoSellers, demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
+import { demoSellers, demoStaff, demoStores, STORE_CENTRO } from '../server/src/demo';
 import { press, sees, signIn } from './support/app';
 import { road, runClockFor } from './support/browser';
 import { checkScreen } from './support/screens';
@@ -12,9 +12,12 @@ import {
   finish,
   join,
   leaveQueue,
+  nameOf,
+  norte,
   noSale,
   onBreak,
   openQueue,
+  owner,
   saleMade,
   seesQueue,
   seesStoreHome,
@@ -23,12 +26,9 @@ import {
 } from './support/storeDevice';
 
 const manager = demoStaff.find((staff) => staff.email === 'gerente@tarvo.dev')!;
-const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
 const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
-const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const seller = (first: string) => demoSellers.find((person) => person.first === first)!;
 const [ana, carla] = ['Ana', 'Carla'].map(seller);
-const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
 
 // Device times are local ISO texts with milliseconds and the offset (São Paulo keeps -03:00 all year).
 const LOCAL_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}-03:00$/;

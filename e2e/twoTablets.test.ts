@@ -2,15 +2,22 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../server/src/demo';
+import { STORE_NORTE } from '../server/src/demo';
 import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { heldByServer } from './support/server';
-import { attend, finish, join, openQueue, saleMade, seesStoreHome } from './support/storeDevice';
+import {
+  attend,
+  finish,
+  join,
+  nameOf,
+  norte,
+  openQueue,
+  owner,
+  saleMade,
+  seesStoreHome,
+} from './support/storeDevice';
 
-const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
-const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
-const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
 const DAY_PATH = `/v1/day/store/${STORE_NORTE}`;
 
 async function nextSync(page: Page): Promise<number> {

@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../../server/src/demo';
+
 import { button, press, sees } from './app';
+
+// The store most queue roads play: Shopping Norte, opened by its owner, whose queue header has the sync icon.
+export const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
+export const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
+/** A seller's first name by id, as the queue's cards show it. */
+export const nameOf = (id: string) => demoSellers.find((person) => person.id === id)?.first ?? id;
 
 /** The shared store device's home: the store's name over the seller list. */
 export async function seesStoreHome(page: Page, storeName: string): Promise<void> {
