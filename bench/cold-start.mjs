@@ -9,10 +9,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
 
 import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { launchChromium } from './lib/browser.mjs';
 import { ensureTemplate } from './lib/template.mjs';
 import { ratio, summary } from './lib/stats.mjs';
 
@@ -129,10 +129,7 @@ async function coldLoad(browser, url, { text, early }) {
 
 const servers = {};
 for (const [name, target] of Object.entries(targets)) servers[name] = await serveStatic(target.dir, 0);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const browser = await launchChromium();
 const results = { app: [], template: [] };
 try {
   // One warm-up each so that the first measured load is not the browser's own start.

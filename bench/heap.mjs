@@ -7,9 +7,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { launchChromium } from './lib/browser.mjs';
 import { BENCH_PASSWORD, buildWebExport, startStandIn } from './lib/standIn.mjs';
 import { ratio } from './lib/stats.mjs';
 
@@ -106,10 +106,7 @@ try {
   await buildWebExport(path.join(work, 'web'), server.baseURL, path.join(work, 'tmp'));
   const web = await serveStatic(path.join(work, 'web'), 0);
   stops.push(web.close);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   stops.push(() => browser.close());
 
   const results = {};

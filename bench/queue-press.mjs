@@ -9,9 +9,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { launchChromium } from './lib/browser.mjs';
 import { painted, watchPainted } from './lib/painted.mjs';
 import { percentile } from './lib/stats.mjs';
 import { BENCH_PASSWORD, buildWebExport, startStandIn } from './lib/standIn.mjs';
@@ -246,10 +246,7 @@ try {
   const web = await serveStatic(path.join(work, 'web'), 0);
   stops.push(web.close);
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   stops.push(() => browser.close());
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },

@@ -9,9 +9,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { launchChromium } from './lib/browser.mjs';
 import { TEMPLATE_TEXT, painted, slowTablet, watchPainted } from './lib/painted.mjs';
 import { BENCH_PASSWORD, buildWebExport, startStandIn } from './lib/standIn.mjs';
 import { ratio, summary } from './lib/stats.mjs';
@@ -125,10 +125,7 @@ try {
     stops.push(web.close);
     urls[name] = web.url;
   }
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   stops.push(() => browser.close());
   const sessions = {};
   for (const name of Object.keys(variants)) sessions[name] = await storedSession(browser, urls[name]);
