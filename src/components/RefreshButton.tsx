@@ -1,7 +1,7 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform } from 'react-native';
 
-import { colors, radii, spacing } from '../theme';
-import MaterialIcons from './MaterialIcons';
+import { colors } from '../theme';
+import { OutlineButton } from './OutlineButton';
 
 interface Props {
   onPress: () => void;
@@ -15,37 +15,14 @@ interface Props {
 export function RefreshButton({ onPress, loading }: Props) {
   if (Platform.OS !== 'web') return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Atualizar"
-      accessibilityState={{ busy: loading, disabled: loading }}
-      disabled={loading}
+    <OutlineButton
+      label="Atualizar"
+      busyLabel="Atualizando…"
+      icon="sync"
+      busy={loading}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-    >
-      {loading ? (
-        <ActivityIndicator size="small" color={colors.brandStart} />
-      ) : (
-        <MaterialIcons name="sync" size={18} color={colors.brandStart} />
-      )}
-      <Text style={styles.text}>{loading ? 'Atualizando…' : 'Atualizar'}</Text>
-    </Pressable>
+      color={colors.brandStart}
+      shape="pill"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-end',
-    gap: spacing.xs,
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.round,
-    borderWidth: 1,
-    borderColor: colors.brandStart,
-    marginBottom: spacing.sm,
-  },
-  pressed: { backgroundColor: colors.surface },
-  text: { color: colors.brandStart, fontWeight: 'bold', fontSize: 14 },
-});

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import MaterialIcons from '../../../components/MaterialIcons';
+import { OutlineButton } from '../../../components/OutlineButton';
 import { showAlert } from '../../../services/alert';
 import { exportCsv } from '../../../services/exportFile';
-import { colors, radii, spacing } from '../../../theme';
+import { colors } from '../../../theme';
 
 export const EXPORT_FAILED = 'Não foi possível exportar o arquivo.';
 
@@ -35,36 +34,5 @@ export function ExportButton({ file, title, onExport, color = colors.textDark }:
       })
       .finally(() => setBusy(false));
   };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Exportar"
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
-      onPress={press}
-      style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator color={color} size="small" />
-      ) : (
-        <MaterialIcons name="file-download" size={18} color={color} />
-      )}
-      <Text style={[styles.text, { color }]}>Exportar</Text>
-    </Pressable>
-  );
+  return <OutlineButton label="Exportar" icon="file-download" busy={busy} onPress={press} color={color} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-end',
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderRadius: radii.md,
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.md,
-  },
-  pressed: { opacity: 0.7 },
-  text: { fontSize: 14, fontWeight: 'bold' },
-});
