@@ -7,7 +7,6 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { launchChromium } from './lib/browser.mjs';
 import { BENCH_PASSWORD, buildWebExport, startStandIn } from './lib/standIn.mjs';
@@ -73,6 +72,19 @@ const areas = {
     async open(page) {
       await signIn(page, 'ana@tarvo.dev');
       await this.home(page).waitFor();
+      // On a day whose figures pass her personal goal the dashboard opens with its congratulation.
+      // By role: a closed sheet stays drawn off screen, hidden only from the accessibility tree.
+      const congratulation = page.getByRole('heading', { name: 'Parabéns 🎉' });
+      if (
+        await congratulation.waitFor({ timeout: 2000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        // Escape closes the sheet in front (every sheet's backdrop is a "Dispensar janela" button).
+        await page.keyboard.press('Escape');
+        await congratulation.waitFor({ state: 'hidden' });
+      }
     },
     home: (page) => visible(page.getByRole('button', { name: /^Meta do dia/ })),
     async tour(page) {
