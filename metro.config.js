@@ -1,6 +1,12 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// redux ships one file for `import` and another for `require`: the toolkit imports it, redux-persist
+// requires it, and the bundles carried both copies. redux-persist is pointed at the imported one.
+const reduxDir = path.dirname(require.resolve('redux/package.json'));
+const reduxImported = path.join(reduxDir, require('redux/package.json').exports['.'].import);
 
 // expo-sqlite talks to Expo's dev tools only in development builds: it requires `expo/devtools` behind
 // `if (!__DEV__) return`, which Metro cannot see, so release bundles carried the whole dev tools client
@@ -12,6 +18,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]expo-sqlite[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'redux' && /[\\/]node_modules[\\/]redux-persist[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: reduxImported };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -48,3 +48,24 @@ describe("Metro's resolution of Expo's dev tools", () => {
     expect(upstream).toHaveBeenCalledTimes(empty ? 0 : 1);
   });
 });
+
+describe('one redux in the bundles', () => {
+  const PERSIST = '/app/node_modules/redux-persist/lib/persistStore.js';
+  const TOOLKIT = '/app/node_modules/@reduxjs/toolkit/dist/redux-toolkit.modern.mjs';
+  // The file the toolkit's `import` reaches, as Metro resolves it with the `import` condition.
+  const imported = require.resolve('redux/package.json').replace(/package\.json$/, 'dist/redux.mjs');
+
+  it.each([
+    { name: 'redux-persist, which requires it', origin: PERSIST, module: 'redux', pinned: true },
+    { name: 'the toolkit, which imports it', origin: TOOLKIT, module: 'redux', pinned: false },
+    { name: 'redux-persist, another module', origin: PERSIST, module: 'redux-thunk', pinned: false },
+  ])('$name', ({ origin, module, pinned }) => {
+    const resolved = { type: 'sourceFile', filePath: '/app/resolved.js' };
+    const upstream = jest.fn(() => resolved);
+    const context = { dev: false, originModulePath: origin, resolveRequest: upstream } as unknown as Context;
+    expect(resolveRequest?.(context, module, 'android')).toEqual(
+      pinned ? { type: 'sourceFile', filePath: imported } : resolved,
+    );
+    expect(upstream).toHaveBeenCalledTimes(pinned ? 0 : 1);
+  });
+});
