@@ -16,5 +16,12 @@ function importInPlace({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: testing ? [importInPlace] : [] };
+  // Phones and tablets install the whole bundle: their release builds import library names from the
+  // files that define them instead of whole index files. The web splits its chunks on its own terms.
+  const platform = api.caller((caller) => caller?.platform);
+  const release = api.caller((caller) => caller?.isDev === false);
+  const native = !testing && release && (platform === 'android' || platform === 'ios');
+  const plugins = testing ? [importInPlace] : [];
+  if (native) plugins.push([require('./scripts/babel-direct-imports.cjs'), { platform }]);
+  return { presets: ['babel-preset-expo'], plugins };
 };
