@@ -1,6 +1,7 @@
-import { demoSellers, demoStaff, demoStores, STORE_CENTRO } from '../server/src/demo';
+import { demoSellers, demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '../server/src/demo';
 import { button, press, signIn } from './support/app';
 import { road } from './support/browser';
+import { openManagerArea, pressCard, seesHeading } from './support/managerArea';
 import { focusOnHeading, tabsThroughDialog } from './support/keyboard';
 import { dismissCongratulation, seesSellerDashboard } from './support/sellerScreens';
 import { attend, join, openQueue, seesStoreHome } from './support/storeDevice';
@@ -8,6 +9,8 @@ import { attend, join, openQueue, seesStoreHome } from './support/storeDevice';
 const manager = demoStaff.find((staff) => staff.email === 'gerente@tarvo.dev')!;
 const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
 const diego = demoSellers.find((person) => person.first === 'Diego')!;
+const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
+const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 
 for (const viewport of ['phone', 'tablet'] as const) {
   road(
@@ -52,4 +55,18 @@ road(
     await tabsThroughDialog(page, button(page, 'Trocar de loja'), 'Selecionar loja');
   },
   { viewport: 'phone' },
+);
+
+road(
+  "the store figures' explanations by keyboard alone",
+  async ({ page, open }) => {
+    await open();
+    await openManagerArea(page, owner, norte, true);
+    await pressCard(page, 'Vendas do dia');
+    await seesHeading(page, 'Vendas do dia');
+    for (const figure of ['Ticket médio', 'N˚ de peças']) {
+      await tabsThroughDialog(page, button(page, new RegExp(`, ${figure}$`)), figure);
+    }
+  },
+  { viewport: 'tablet' },
 );
