@@ -114,6 +114,20 @@ for (const size of ['phone', 'tablet'] as const) {
         await checkScreen(page, 'ManagerSalesDayTooltip', COLOURS);
         await press(page, 'Fechar explicação');
       }
+
+      // "Metas do dia": the phone cuts a long name at 15 characters, the tablet shows it whole.
+      await press(page, 'Voltar');
+      await seesDashboard(page);
+      await pressCard(page, 'Metas do dia');
+      await seesHeading(page, 'Meta do dia');
+      const shown = size === 'phone' ? 'Gabriela Martin...' : 'Gabriela Martins';
+      const line = button(page, new RegExp(`^${shown.replace(/\./g, '\\.')} - `));
+      await line.waitFor();
+      const name = line.getByText(shown, { exact: true });
+      assert.ok(
+        await name.evaluate((node) => node.scrollWidth <= node.clientWidth + 1),
+        `the name "${shown}" is cut by its line`,
+      );
     },
     { viewport: size },
   );
