@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gradient } from '../theme';
+import { mainRole } from './landmarks';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ReadableColumn } from './ReadableColumn';
 
@@ -49,12 +50,16 @@ export function GradientFrame({
       {column ? (
         <ReadableColumn fill>
           {header}
-          <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+          <View style={[styles.fill, padding, contentStyle]} role={mainRole}>
+            {children}
+          </View>
         </ReadableColumn>
       ) : (
         <>
           {header}
-          <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+          <View style={[styles.fill, padding, contentStyle]} role={mainRole}>
+            {children}
+          </View>
         </>
       )}
       {loading ? <LoadingOverlay /> : null}

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Avatar } from '../../../components/Avatar';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
+import { mainRole } from '../../../components/landmarks';
 import { Words } from '../../../components/Words';
 import { FigureCardView } from '../components/FigureCard';
 import type { User } from '../../../records';
@@ -88,7 +89,7 @@ export function Input() {
         onBack={() => navigation.goBack()}
         onHelp={() => setSheet({ kind: 'info' })}
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} role={mainRole}>
         <Legend />
         <View style={styles.grid}>
           {cards.map((card) => (

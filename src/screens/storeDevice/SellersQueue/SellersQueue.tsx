@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StoreStackParamList } from '../../../shell/routes';
-import { GradientScreen } from '../../../components/GradientScreen';
+import { GradientFrame } from '../../../components/GradientFrame';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
 import { showAlert } from '../../../services/alert';
@@ -205,8 +205,7 @@ export function SellersQueue({ navigation }: Props) {
   );
 
   return (
-    <GradientScreen contentStyle={styles.screen}>
-      {header}
+    <GradientFrame header={header} contentStyle={styles.screen}>
       <KeepAwakeWhileWorking />
       <SyncTicker clock={clock} onSend={sendDay} />
       <View style={styles.columns}>
@@ -234,7 +233,7 @@ export function SellersQueue({ navigation }: Props) {
         onTimeUp={endDay}
         onStillHere={stillHere}
       />
-    </GradientScreen>
+    </GradientFrame>
   );
 }
 

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList, StoreStackParamList } from '../../../shell/routes';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
+import { mainRole } from '../../../components/landmarks';
 import { ListRow } from '../../../components/ListRow';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
@@ -120,7 +121,7 @@ export function Settings({ navigation }: Props) {
         onBack={() => navigation.goBack()}
         onHelp={() => log('eae', { user: 'oi' })}
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} role={mainRole}>
         <Text style={styles.section}>Conta</Text>
         <ListRow
           title={user?.name?.complete ?? ''}
