@@ -2,7 +2,7 @@ import { demoSellers, demoStaff, demoStores, STORE_CENTRO, STORE_NORTE } from '.
 import { button, press, signIn } from './support/app';
 import { road } from './support/browser';
 import { openManagerArea, pressCard, seesHeading } from './support/managerArea';
-import { focusOnHeading, tabsThroughDialog } from './support/keyboard';
+import { answersByKeyboard, focusOnHeading, focusStaysOnScreen, tabsThroughDialog } from './support/keyboard';
 import { dismissCongratulation, seesSellerDashboard } from './support/sellerScreens';
 import { attend, join, openQueue, seesStoreHome } from './support/storeDevice';
 
@@ -36,6 +36,19 @@ for (const viewport of ['phone', 'tablet'] as const) {
           .getByRole('group', { name: /^Ana, ATENDENDO, posição \d+$/ })
           .getByRole('button', { name: 'FINALIZAR', exact: true }),
         'Finalizar atendimento',
+      );
+
+      // Bruno goes on a break by keyboard: his card, and the button that opened the question, leave the
+      // queue; focus goes on to the next control instead of the page itself.
+      await page.getByRole('button', { name: 'Tirar Bruno da fila' }).focus();
+      await page.keyboard.press('Enter');
+      await answersByKeyboard(page, 'Saindo da lista', 'Tomar um café');
+      await page.getByRole('button', { name: 'Bruno, EM INTERVALO' }).waitFor();
+      await focusStaysOnScreen(
+        page,
+        page
+          .getByRole('group', { name: /^Ana, ATENDENDO, posição \d+$/ })
+          .getByRole('button', { name: 'FINALIZAR', exact: true }),
       );
     },
     { viewport },
