@@ -22,6 +22,8 @@ export interface GradientFrameProps {
   gradientColors?: readonly [string, string];
   /** On a wide window, the header and the content stand in a centred column of a readable width. */
   column?: boolean;
+  /** That column's width, when not the reading one. */
+  columnWidth?: number;
 }
 
 /**
@@ -37,6 +39,7 @@ export function GradientFrame({
   contentStyle,
   gradientColors = gradient.brand,
   column = false,
+  columnWidth,
 }: GradientFrameProps) {
   const insets = useSafeAreaInsets();
   const padding = safeArea ? { paddingTop: header ? 0 : insets.top, paddingBottom: insets.bottom } : null;
@@ -48,7 +51,7 @@ export function GradientFrame({
       style={[styles.fill, style]}
     >
       {column ? (
-        <ReadableColumn fill>
+        <ReadableColumn fill width={columnWidth}>
           {header}
           <View style={[styles.fill, padding, contentStyle]} role={mainRole}>
             {children}

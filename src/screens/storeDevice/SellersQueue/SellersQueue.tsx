@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StoreStackParamList } from '../../../shell/routes';
 import { GradientFrame } from '../../../components/GradientFrame';
+import { WIDE_COLUMN_WIDTH } from '../../../components/readableColumn';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
 import { showAlert } from '../../../services/alert';
@@ -205,7 +206,8 @@ export function SellersQueue({ navigation }: Props) {
   );
 
   return (
-    <GradientFrame header={header} contentStyle={styles.screen}>
+    // On the store's tablet the two columns and the break strip stand in a wide centred column.
+    <GradientFrame header={header} contentStyle={styles.screen} column columnWidth={WIDE_COLUMN_WIDTH}>
       <KeepAwakeWhileWorking />
       <SyncTicker clock={clock} onSend={sendDay} />
       <View style={styles.columns}>
