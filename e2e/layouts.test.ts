@@ -18,7 +18,7 @@ const owner = demoStaff.find((person) => person.email === 'dona@tarvo.dev')!;
 const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
 const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const seller = (first: string) => demoSellers.find((person) => person.first === first)!;
-const [ana, elisa] = ['Ana', 'Elisa'].map(seller);
+const [ana, bruno, elisa] = ['Ana', 'Bruno', 'Elisa'].map(seller);
 
 // The brand's white on purple and the bands' colours are the screens' own; the carousel is a scrolling
 // region without focusable content of its own.
@@ -186,6 +186,32 @@ for (const size of ['phone', 'tablet'] as const) {
         .click();
       await seesHeading(page, 'Vendas do dia');
       await checkScreen(page, 'UserSalesDay', COLOURS);
+    },
+    { viewport: size },
+  );
+
+  road(
+    `on the ${size}, the store settings`,
+    async ({ page, open }) => {
+      await open();
+      await openManagerArea(page, manager, centro);
+      await seesWholeSlides(page);
+      await pressCard(page, 'Configurações da loja');
+      await seesHeading(page, 'Configurações da loja');
+      await checkScreen(page, 'StoreSettings', COLOURS);
+    },
+    { viewport: size },
+  );
+
+  road(
+    `on the ${size}, a seller without a personal goal of the month`,
+    async ({ page, open }) => {
+      await open();
+      await signIn(page, bruno.email, bruno.password);
+      // The month asks for a personal goal: the dashboard opens the screen by itself.
+      await sees(page, 'Arraste o círculo amarelo para definir o valor');
+      await settle(page);
+      await checkScreen(page, 'DefineIndvGoal', { ...COLOURS, banner: false });
     },
     { viewport: size },
   );
