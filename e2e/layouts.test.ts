@@ -217,11 +217,12 @@ for (const size of ['phone', 'tablet'] as const) {
   );
 
   road(
-    `on the ${size}, the queue: break badges off the initials`,
+    `on the ${size}, the store's home; the queue: break badges off the initials`,
     async ({ page, open }) => {
       await open();
       await signIn(page, manager.email, manager.password);
       await seesStoreHome(page, centro.name);
+      await checkScreen(page, 'SelectSeller');
       await openQueue(page);
       await join(page, 'Ana');
       await join(page, 'Bruno');

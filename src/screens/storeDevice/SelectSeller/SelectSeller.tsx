@@ -180,6 +180,7 @@ export function SelectSeller({ navigation, route }: Props) {
 
   return (
     <GradientScreen
+      column
       contentStyle={styles.screen}
       loading={storeLoading || userLoading}
       banner={
