@@ -18,7 +18,7 @@ const owner = demoStaff.find((person) => person.email === 'dona@tarvo.dev')!;
 const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
 const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const seller = (first: string) => demoSellers.find((person) => person.first === first)!;
-const [ana, elisa] = ['Ana', 'Elisa'].map(seller);
+const [ana, bruno, elisa] = ['Ana', 'Bruno', 'Elisa'].map(seller);
 
 // The brand's white on purple and the bands' colours are the screens' own; the carousel is a scrolling
 // region without focusable content of its own.
@@ -114,6 +114,20 @@ for (const size of ['phone', 'tablet'] as const) {
         await checkScreen(page, 'ManagerSalesDayTooltip', COLOURS);
         await press(page, 'Fechar explicação');
       }
+
+      // "Metas do dia": the phone cuts a long name at 15 characters, the tablet shows it whole.
+      await press(page, 'Voltar');
+      await seesDashboard(page);
+      await pressCard(page, 'Metas do dia');
+      await seesHeading(page, 'Meta do dia');
+      const shown = size === 'phone' ? 'Gabriela Martin...' : 'Gabriela Martins';
+      const line = button(page, new RegExp(`^${shown.replace(/\./g, '\\.')} - `));
+      await line.waitFor();
+      const name = line.getByText(shown, { exact: true });
+      assert.ok(
+        await name.evaluate((node) => node.scrollWidth <= node.clientWidth + 1),
+        `the name "${shown}" is cut by its line`,
+      );
     },
     { viewport: size },
   );
@@ -177,11 +191,38 @@ for (const size of ['phone', 'tablet'] as const) {
   );
 
   road(
-    `on the ${size}, the queue: break badges off the initials`,
+    `on the ${size}, the store settings`,
+    async ({ page, open }) => {
+      await open();
+      await openManagerArea(page, manager, centro);
+      await seesWholeSlides(page);
+      await pressCard(page, 'Configurações da loja');
+      await seesHeading(page, 'Configurações da loja');
+      await checkScreen(page, 'StoreSettings', COLOURS);
+    },
+    { viewport: size },
+  );
+
+  road(
+    `on the ${size}, a seller without a personal goal of the month`,
+    async ({ page, open }) => {
+      await open();
+      await signIn(page, bruno.email, bruno.password);
+      // The month asks for a personal goal: the dashboard opens the screen by itself.
+      await sees(page, 'Arraste o círculo amarelo para definir o valor');
+      await settle(page);
+      await checkScreen(page, 'DefineIndvGoal', { ...COLOURS, banner: false });
+    },
+    { viewport: size },
+  );
+
+  road(
+    `on the ${size}, the store's home; the queue: break badges off the initials`,
     async ({ page, open }) => {
       await open();
       await signIn(page, manager.email, manager.password);
       await seesStoreHome(page, centro.name);
+      await checkScreen(page, 'SelectSeller');
       await openQueue(page);
       await join(page, 'Ana');
       await join(page, 'Bruno');

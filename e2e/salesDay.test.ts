@@ -43,6 +43,16 @@ road(
     await button(page, /, Ticket médio$/).click();
     await button(page, 'Fechar explicação').waitFor();
     await checkScreen(page, 'ManagerSalesDayTooltip', COLOURS);
+
+    // With one tooltip open, one tap on another card opens that card's: the tap is not spent closing.
+    const pieces = await button(page, /, N˚ de peças$/).boundingBox();
+    assert.ok(pieces, 'the card "N˚ de peças" is drawn');
+    await page.mouse.click(pieces.x + pieces.width / 2, pieces.y + pieces.height / 2);
+    await page.getByRole('dialog', { name: 'N˚ de peças', exact: true }).waitFor();
+    assert.equal(await page.getByRole('dialog', { name: 'Ticket médio', exact: true }).count(), 0);
+    // A tap outside the cards only closes it.
+    await page.mouse.click(10, 790);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
   },
   { viewport: 'tablet' },
 );

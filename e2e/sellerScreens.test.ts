@@ -102,12 +102,12 @@ road(
     await sees(page, 'Arraste o círculo amarelo para definir o valor');
     await sees(page, 'Legal!');
     await settle(page);
-    await checkScreen(page, 'DefineIndvGoal', COLOURS);
+    await checkScreen(page, 'DefineIndvGoal', { ...COLOURS, banner: false });
 
     await press(page, 'O que está incluso?');
     await sees(page, /^Salário \(R\$ [\d.]+,\d\d\)/);
     await settle(page);
-    await checkScreen(page, 'DefineIndvGoalIncluded', COLOURS);
+    await checkScreen(page, 'DefineIndvGoalIncluded', { ...COLOURS, banner: false });
     await press(page, 'Entendi!');
     await settle(page);
 

@@ -25,7 +25,7 @@ road('a first start with nothing stored shows the sign-in screen', async ({ page
   await sees(page, 'Insira as informações de acesso.');
   assert.equal(await page.locator('html').getAttribute('lang'), 'pt-BR');
   assert.equal(await page.title(), 'Entrar · Tarvo');
-  await checkScreen(page, 'SignIn');
+  await checkScreen(page, 'SignIn', { banner: false });
 });
 
 /** Holds the app's own chunk back (the sign-in form comes from the first script) until told. */

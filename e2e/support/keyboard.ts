@@ -57,3 +57,33 @@ export async function focusOnHeading(page: Page, title: string): Promise<void> {
   });
   assert.deepEqual(focused, { role: 'heading', text: title }, "focus is on the screen's heading");
 }
+
+/**
+ * Answers the open dialog `title` by keyboard alone: Tab to the control named `answer`, then Enter. The
+ * answer may take away the control that opened the dialog.
+ */
+export async function answersByKeyboard(page: Page, title: string, answer: string): Promise<void> {
+  await page.getByRole('dialog', { name: title, exact: true }).waitFor();
+  await settle(page);
+  for (let press = 0; press < 12; press += 1) {
+    if ((await focusState(page, title)).label === answer) break;
+    await page.keyboard.press('Tab');
+  }
+  assert.equal((await focusState(page, title)).label, answer, `${title}: Tab reaches "${answer}"`);
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: title, exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** After a dialog closed, focus is on `expected` (a control or heading of the screen), not the page itself. */
+export async function focusStaysOnScreen(page: Page, expected: Locator): Promise<void> {
+  await settle(page, 500);
+  const focused = await page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body || !active.isConnected) return 'the page itself';
+    return active.getAttribute('aria-label') ?? active.textContent ?? active.tagName;
+  });
+  assert.ok(
+    await expected.evaluate((node) => node === document.activeElement),
+    `focus went to ${focused} once the dialog closed`,
+  );
+}

@@ -24,6 +24,23 @@ export interface ScreenCheck {
    * texts as one text first (`Words`), or no name of its own.
    */
   namesMatchText?: boolean;
+  /** Whether the screen has a header of its own, which is then its banner; on by default. */
+  banner?: boolean;
+}
+
+/** How many landmarks of each kind a screen reader finds on the page as it is drawn. */
+async function landmarkCounts(page: Page): Promise<{ main: number; banner: number }> {
+  // One selector at a time, without functions of its own: the page runs this text as it is.
+  const count = (selector: string) =>
+    page.evaluate(
+      (wanted) =>
+        [...document.querySelectorAll(wanted)].filter(
+          (node) =>
+            (node as HTMLElement).offsetParent !== null && node.closest('[aria-hidden="true"]') === null,
+        ).length,
+      selector,
+    );
+  return { main: await count('main, [role="main"]'), banner: await count('[role="banner"]') };
 }
 
 /**
@@ -55,10 +72,14 @@ export async function checkScreen(page: Page, name: string, check: ScreenCheck =
   for (const selector of check.exclude ?? []) axe = axe.exclude(selector);
   const { violations } = await axe.analyze();
   // Besides the grave findings: content outside every landmark (axe's "region", of moderate impact), which
-  // leaves a screen reader's landmark list without the screen.
+  // leaves a screen reader's landmark list without the screen, and misplaced or doubled landmarks (a
+  // banner inside the main region, two main regions).
   const grave = violations.filter(
     (violation) =>
-      violation.impact === 'critical' || violation.impact === 'serious' || violation.id === 'region',
+      violation.impact === 'critical' ||
+      violation.impact === 'serious' ||
+      violation.id === 'region' ||
+      violation.id.startsWith('landmark-'),
   );
   assert.deepEqual(
     grave.map((violation) => ({
@@ -70,5 +91,10 @@ export async function checkScreen(page: Page, name: string, check: ScreenCheck =
     })),
     [],
     `${name}: accessibility findings`,
+  );
+  assert.deepEqual(
+    await landmarkCounts(page),
+    { main: 1, banner: check.banner === false ? 0 : 1 },
+    `${name}: the screen's landmarks`,
   );
 }

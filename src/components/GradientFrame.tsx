@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gradient } from '../theme';
+import { mainRole } from './landmarks';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ReadableColumn } from './ReadableColumn';
 
@@ -21,6 +22,8 @@ export interface GradientFrameProps {
   gradientColors?: readonly [string, string];
   /** On a wide window, the header and the content stand in a centred column of a readable width. */
   column?: boolean;
+  /** That column's width, when not the reading one. */
+  columnWidth?: number;
 }
 
 /**
@@ -36,6 +39,7 @@ export function GradientFrame({
   contentStyle,
   gradientColors = gradient.brand,
   column = false,
+  columnWidth,
 }: GradientFrameProps) {
   const insets = useSafeAreaInsets();
   const padding = safeArea ? { paddingTop: header ? 0 : insets.top, paddingBottom: insets.bottom } : null;
@@ -47,14 +51,18 @@ export function GradientFrame({
       style={[styles.fill, style]}
     >
       {column ? (
-        <ReadableColumn fill>
+        <ReadableColumn fill width={columnWidth}>
           {header}
-          <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+          <View style={[styles.fill, padding, contentStyle]} role={mainRole}>
+            {children}
+          </View>
         </ReadableColumn>
       ) : (
         <>
           {header}
-          <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+          <View style={[styles.fill, padding, contentStyle]} role={mainRole}>
+            {children}
+          </View>
         </>
       )}
       {loading ? <LoadingOverlay /> : null}

@@ -1,19 +1,30 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii } from '../theme';
 
 import { GradientFrame, type GradientFrameProps } from './GradientFrame';
 import { Header } from './Header';
+import { bannerRole } from './landmarks';
 
 interface Props extends Omit<GradientFrameProps, 'header'> {
   /** Draws the screen `Header` on the gradient with these properties. */
   header?: ComponentProps<typeof Header>;
+  /** A screen's own header row instead of the `Header`: drawn in its place, as the screen's banner. */
+  banner?: ReactNode;
 }
 
 /** The purple frame of the app's screens, with the screen `Header` when `header` is given. */
-export function GradientScreen({ header, ...frame }: Props) {
-  return <GradientFrame {...frame} header={header ? <Header {...header} /> : null} />;
+export function GradientScreen({ header, banner, ...frame }: Props) {
+  const insets = useSafeAreaInsets();
+  // The frame pads its content below the status bar only when there is no header: a banner pads itself.
+  const own = banner ? (
+    <View role={bannerRole} style={frame.safeArea ? { paddingTop: insets.top } : null}>
+      {banner}
+    </View>
+  ) : null;
+  return <GradientFrame {...frame} header={header ? <Header {...header} /> : own} />;
 }
 
 /**

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSelector } from '../state/hooks';
 import { comingSoon } from './comingSoon';
 import { headerIcon } from './headerIcon';
+import { bannerRole } from './landmarks';
 import { useDrawnWidth } from './ReadableColumn';
 
 interface Props {
@@ -66,7 +67,7 @@ export function Header({
   }
 
   return (
-    <View style={{ paddingTop: insets.top }}>
+    <View style={{ paddingTop: insets.top }} role={bannerRole}>
       <View style={[styles.row, { width: width * 0.9, marginTop: Math.max(0, height * 0.07 - insets.top) }]}>
         <View style={styles.side}>
           <Pressable

@@ -1,22 +1,25 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { readableWidth } from './readableColumn';
+import { COLUMN_WIDTH, readableWidth } from './readableColumn';
 
 interface Props {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   /** Fills the height it is given (a screen's body), rather than its content's. */
   fill?: boolean;
+  /** The column's width on a wide window. */
+  width?: number;
 }
 
-const InColumn = createContext(false);
+// The width of the column a component stands in; null outside any.
+const InColumn = createContext<number | null>(null);
 
 /** Centres its content in a column of a readable width on a wide window; the whole width on a phone. */
-export function ReadableColumn({ children, style, fill = false }: Props) {
+export function ReadableColumn({ children, style, fill = false, width = COLUMN_WIDTH }: Props) {
   return (
-    <InColumn.Provider value>
-      <View style={[useReadableColumn(), fill && styles.fill, style]}>{children}</View>
+    <InColumn.Provider value={width}>
+      <View style={[useReadableColumn(width), fill && styles.fill, style]}>{children}</View>
     </InColumn.Provider>
   );
 }
@@ -27,14 +30,14 @@ export function ReadableColumn({ children, style, fill = false }: Props) {
  */
 export function useDrawnWidth(): number {
   const { width } = useWindowDimensions();
-  const inColumn = useContext(InColumn);
-  return (inColumn && readableWidth(width)) || width;
+  const column = useContext(InColumn);
+  return (column !== null && readableWidth(width, column)) || width;
 }
 
 /** The style of a readable column, for a list's content container. */
-export function useReadableColumn(): StyleProp<ViewStyle> {
+export function useReadableColumn(column = COLUMN_WIDTH): StyleProp<ViewStyle> {
   const { width } = useWindowDimensions();
-  const maxWidth = readableWidth(width);
+  const maxWidth = readableWidth(width, column);
   return maxWidth === null ? styles.whole : [styles.whole, styles.centred, { maxWidth }];
 }
 

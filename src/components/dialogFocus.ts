@@ -23,6 +23,52 @@ function focusablesIn(node: HTMLElement): HTMLElement[] {
 // Open dialogs in the order they opened: only the one in front answers the keyboard.
 const openDialogs: object[] = [];
 
+const usable = (element: HTMLElement) =>
+  element.isConnected &&
+  element.getClientRects().length > 0 &&
+  element.closest('[aria-hidden="true"], [inert], [role="dialog"]') === null;
+
+/** The page's controls outside any dialog, in the order Tab walks them (the page may be hidden behind it). */
+function pageControls(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.getClientRects().length > 0 && element.closest('[role="dialog"]') === null,
+  );
+}
+
+function screenHeading(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3')).find(usable);
+}
+
+const WATCH_TRIES = 10;
+const WATCH_PAUSE_MS = 50;
+
+/**
+ * The answer to a dialog may take away the control that opened it (a queue card that moves to another
+ * column): the browser then drops focus on the page itself. For a moment after the dialog closes, a lost
+ * focus goes to the control that followed the opener (or preceded it), else to the screen's heading.
+ */
+function keepFocusNear(opener: HTMLElement, after: HTMLElement[], before: HTMLElement[]): void {
+  let tries = 0;
+  const look = () => {
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || !active.isConnected;
+    if (lost) {
+      const target = [...after, ...before].find(usable) ?? screenHeading();
+      if (target) {
+        if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+        target.focus({ preventScroll: true });
+        return;
+      }
+    } else if (active !== opener) {
+      // Focus went somewhere on purpose (another dialog, a new screen).
+      return;
+    }
+    tries += 1;
+    if (tries < WATCH_TRIES) setTimeout(look, WATCH_PAUSE_MS);
+  };
+  setTimeout(look, 0);
+}
+
 /**
  * Makes an open dialog modal for the keyboard on the web: focus moves into it, Tab and Shift+Tab stay
  * inside, Escape closes it when `onEscape` is given, and focus goes back to the control that opened it.
@@ -45,6 +91,11 @@ export function useDialogFocus(
     const me = {};
     openDialogs.push(me);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Where the opener stands among the page's controls, for when the answer takes it away.
+    const controlsAround = opener ? pageControls() : [];
+    const at = opener ? controlsAround.indexOf(opener) : -1;
+    const after = at >= 0 ? controlsAround.slice(at + 1) : [];
+    const before = at >= 0 ? controlsAround.slice(0, at).reverse() : [];
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
     (focusablesIn(node)[0] ?? node).focus({ preventScroll: true });
 
@@ -75,7 +126,9 @@ export function useDialogFocus(
       // Back to the opener, unless focus already went somewhere on purpose (another dialog, a new screen).
       const active = document.activeElement;
       const focusLeftBehind = active === null || active === document.body || node.contains(active);
-      if (opener && opener.isConnected && focusLeftBehind) opener.focus({ preventScroll: true });
+      if (!opener || !focusLeftBehind) return;
+      if (opener.isConnected) opener.focus({ preventScroll: true });
+      keepFocusNear(opener, after, before);
     };
   }, [visible, dialog]);
 }

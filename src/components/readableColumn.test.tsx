@@ -16,6 +16,14 @@ it.each([
   expect(readableWidth(width)).toBe(column);
 });
 
+it.each([
+  [390, null],
+  [900, 900],
+  [1280, 1040],
+])('a window %p wide gives a wide column at most %p wide', (width, column) => {
+  expect(readableWidth(width, 1040)).toBe(column);
+});
+
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(),
@@ -58,6 +66,19 @@ it.each([
     ) : (
       <Measured />
     ),
+  );
+  expect(screen.getByText(`largura ${drawn}`)).toBeOnTheScreen();
+});
+
+it.each([
+  [390, 390],
+  [1280, 1040],
+])('on a %p window a bar in a wide column sizes itself by %p', async (width, drawn) => {
+  windowOf(width);
+  await render(
+    <ReadableColumn width={1040}>
+      <Measured />
+    </ReadableColumn>,
   );
   expect(screen.getByText(`largura ${drawn}`)).toBeOnTheScreen();
 });

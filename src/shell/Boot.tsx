@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBanner, statusBarColor } from '../components/OfflineBanner';
@@ -60,8 +60,8 @@ export function createBoot(load: () => Promise<ComponentType>): ComponentType {
         <View style={styles.fill}>
           <OfflineBanner isConnected={connected} message="Sem conexão com a internet" />
           <ErrorBoundary area="App">
-            {/* The page's main landmark on the web: every screen's content, and the sheets it opens, sit in it. */}
-            <View style={styles.fill} role={Platform.OS === 'web' ? 'main' : undefined}>
+            {/* Each screen marks its own landmarks (its header's banner, its main region). */}
+            <View style={styles.fill}>
               <View
                 testID="app"
                 style={styles.fill}

@@ -70,7 +70,7 @@ describe("the store's sales of the day", () => {
     expect(tags()).toContain('ManagerSalesDay');
   });
 
-  it("a store figure's tooltip opens under its card and a tap elsewhere closes it; a seller's line opens", async () => {
+  it("a store figure's tooltip opens under its card, gives way to another card's, and a tap elsewhere closes it; a seller's line opens", async () => {
     const device = await managerDevice();
     await openManager(device);
     await waitFor(() => expect(device.ofType(storeSuccess)).toHaveLength(1));
@@ -81,8 +81,13 @@ describe("the store's sales of the day", () => {
     expect(
       screen.getByText(new RegExp(` / ${formatPrice(goal.tm).replace(/[.$]/g, '\\$&')}$`)),
     ).toBeOnTheScreen();
+    // Another card opens its own explanation in place of the first.
+    await fireEvent.press(screen.getByRole('button', { name: /, N˚ de peças$/ }));
+    expect(screen.getByText('N˚ de peças')).toBeOnTheScreen();
+    expect(screen.queryByText('Ticket médio')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar explicação' }));
     expect(screen.queryByRole('button', { name: 'Fechar explicação' })).toBeNull();
+    expect(screen.queryByText('N˚ de peças')).toBeNull();
 
     const first = device.state().query.sellers[0];
     const line = screen.getByRole('button', { name: new RegExp(`^${first.sellerId!.name.complete} `) });

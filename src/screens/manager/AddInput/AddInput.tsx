@@ -4,6 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../../components/Header';
+import { ReadableColumn } from '../../../components/ReadableColumn';
+import { mainRole } from '../../../components/landmarks';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { showAlert } from '../../../services/alert';
 import { log, logContext, useScreenTag } from '../../../services/log';
@@ -128,58 +130,66 @@ export function AddInput() {
 
   return (
     <View style={styles.screen}>
-      <Header
-        title={step === 0 ? 'Realizar lançamento' : `Lançamento ${serverDayMonth(draft.date)}`}
-        titleColor={colors.textDark}
-        onBackIconColor={colors.textDark}
-        onHelpIconColor={colors.textDark}
-        hasRightButton={false}
-        onBack={() => (step === 1 ? setStep(0) : navigation.goBack())}
-      />
-      <StepIndicator step={step} />
-      <ScrollView contentContainerStyle={styles.content}>
-        {step === 0 ? (
-          <View>
-            <Text style={styles.heading} accessibilityRole="header">
-              Data
-            </Text>
-            <DateDropdown dates={dates} value={draft.date} onChange={chooseDate} />
-          </View>
-        ) : (
-          <View>
-            <Text style={styles.heading} accessibilityRole="header">
-              Informações
-            </Text>
-            <View style={styles.cards}>
-              <TotalCard title="Faturamento" value={formatPrice(totals.sold)} />
-              <TotalCard title="Vendas" value={String(totals.sales)} />
-              <TotalCard title="Peças" value={String(totals.items)} />
-            </View>
-            <Text style={styles.heading} accessibilityRole="header">
-              Vendedores
-            </Text>
-            {draft.sellers.map((seller, index) => (
-              <EntryRow
-                key={seller.sellerId}
-                name={seller.name}
-                done={hasFigures(seller)}
-                onPress={() => setSubject(index)}
-              />
-            ))}
-            <EntryRow name={OTHER_SALES} done={hasFigures(draft.store)} onPress={() => setSubject('store')} />
-          </View>
-        )}
-      </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={step === 0 ? () => setStep(1) : onAdd}
-        style={[styles.send, !enabled && styles.sendDisabled]}
-      >
-        <Text style={styles.sendText}>{label}</Text>
-      </Pressable>
+      <ReadableColumn fill>
+        <Header
+          title={step === 0 ? 'Realizar lançamento' : `Lançamento ${serverDayMonth(draft.date)}`}
+          titleColor={colors.textDark}
+          onBackIconColor={colors.textDark}
+          onHelpIconColor={colors.textDark}
+          hasRightButton={false}
+          onBack={() => (step === 1 ? setStep(0) : navigation.goBack())}
+        />
+        <View style={styles.body} role={mainRole}>
+          <StepIndicator step={step} />
+          <ScrollView contentContainerStyle={styles.content}>
+            {step === 0 ? (
+              <View>
+                <Text style={styles.heading} accessibilityRole="header">
+                  Data
+                </Text>
+                <DateDropdown dates={dates} value={draft.date} onChange={chooseDate} />
+              </View>
+            ) : (
+              <View>
+                <Text style={styles.heading} accessibilityRole="header">
+                  Informações
+                </Text>
+                <View style={styles.cards}>
+                  <TotalCard title="Faturamento" value={formatPrice(totals.sold)} />
+                  <TotalCard title="Vendas" value={String(totals.sales)} />
+                  <TotalCard title="Peças" value={String(totals.items)} />
+                </View>
+                <Text style={styles.heading} accessibilityRole="header">
+                  Vendedores
+                </Text>
+                {draft.sellers.map((seller, index) => (
+                  <EntryRow
+                    key={seller.sellerId}
+                    name={seller.name}
+                    done={hasFigures(seller)}
+                    onPress={() => setSubject(index)}
+                  />
+                ))}
+                <EntryRow
+                  name={OTHER_SALES}
+                  done={hasFigures(draft.store)}
+                  onPress={() => setSubject('store')}
+                />
+              </View>
+            )}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            onPress={step === 0 ? () => setStep(1) : onAdd}
+            style={[styles.send, !enabled && styles.sendDisabled]}
+          >
+            <Text style={styles.sendText}>{label}</Text>
+          </Pressable>
+        </View>
+      </ReadableColumn>
       <FiguresSheet
         visible={subject !== undefined}
         title={sheetTitle}
@@ -221,6 +231,7 @@ function EntryRow({ name, done, onPress }: { name: string; done: boolean; onPres
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
   content: { paddingHorizontal: '5%', paddingBottom: 24 },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.textDark, marginTop: 12, marginBottom: 10 },
   cards: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },

@@ -6,6 +6,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Avatar } from '../../../components/Avatar';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
+import { ReadableColumn } from '../../../components/ReadableColumn';
+import { mainRole } from '../../../components/landmarks';
 import { Words } from '../../../components/Words';
 import { FigureCardView } from '../components/FigureCard';
 import type { User } from '../../../records';
@@ -80,50 +82,52 @@ export function Input() {
 
   return (
     <View style={styles.screen}>
-      <Header
-        title={`Lançamento ${serverDayMonth(input.date)}`}
-        titleColor={colors.textDark}
-        onBackIconColor={colors.textDark}
-        onHelpIconColor={colors.textDark}
-        onBack={() => navigation.goBack()}
-        onHelp={() => setSheet({ kind: 'info' })}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Legend />
-        <View style={styles.grid}>
-          {cards.map((card) => (
-            <FigureCardView key={card.title} card={card} style={styles.halfCard} />
-          ))}
-        </View>
-        <View style={styles.divider} />
-        {sellers.map((seller, index) => {
-          const user = sellerUser(seller);
-          const name = user?.name?.complete ?? '';
-          return (
-            <EntryRow
-              key={user?._id ?? String(index)}
-              name={name}
-              sold={seller.sold}
-              picture={<Avatar avatar={user?.photo?.url || initials(user)} />}
-              onPress={() => setSheet({ kind: 'seller', seller })}
-            />
-          );
-        })}
-        <EntryRow
-          name="Loja"
-          sold={input.store?.sold ?? 0}
-          picture={
-            store?.photo?.url ? (
-              <Image source={{ uri: store.photo.url }} style={styles.storePicture} />
-            ) : (
-              <View style={[styles.storePicture, styles.storeIcon]}>
-                <MaterialIcons name="storefront" size={28} color={colors.white} />
-              </View>
-            )
-          }
-          onPress={() => setSheet({ kind: 'store' })}
+      <ReadableColumn fill>
+        <Header
+          title={`Lançamento ${serverDayMonth(input.date)}`}
+          titleColor={colors.textDark}
+          onBackIconColor={colors.textDark}
+          onHelpIconColor={colors.textDark}
+          onBack={() => navigation.goBack()}
+          onHelp={() => setSheet({ kind: 'info' })}
         />
-      </ScrollView>
+        <ScrollView contentContainerStyle={styles.content} role={mainRole}>
+          <Legend />
+          <View style={styles.grid}>
+            {cards.map((card) => (
+              <FigureCardView key={card.title} card={card} style={styles.halfCard} />
+            ))}
+          </View>
+          <View style={styles.divider} />
+          {sellers.map((seller, index) => {
+            const user = sellerUser(seller);
+            const name = user?.name?.complete ?? '';
+            return (
+              <EntryRow
+                key={user?._id ?? String(index)}
+                name={name}
+                sold={seller.sold}
+                picture={<Avatar avatar={user?.photo?.url || initials(user)} />}
+                onPress={() => setSheet({ kind: 'seller', seller })}
+              />
+            );
+          })}
+          <EntryRow
+            name="Loja"
+            sold={input.store?.sold ?? 0}
+            picture={
+              store?.photo?.url ? (
+                <Image source={{ uri: store.photo.url }} style={styles.storePicture} />
+              ) : (
+                <View style={[styles.storePicture, styles.storeIcon]}>
+                  <MaterialIcons name="storefront" size={28} color={colors.white} />
+                </View>
+              )
+            }
+            onPress={() => setSheet({ kind: 'store' })}
+          />
+        </ScrollView>
+      </ReadableColumn>
       <BottomSheet
         visible={sheet !== undefined}
         title={sheetTitle}

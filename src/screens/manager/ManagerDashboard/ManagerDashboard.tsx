@@ -130,35 +130,40 @@ export function ManagerDashboard() {
   const today = todayDayMonth();
 
   return (
-    <GradientScreen column safeArea>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sair"
-          onPress={() => setExitOpen(true)}
-          style={styles.exit}
-        >
-          <MaterialIcons name="chevron-left" size={28} color={colors.white} />
-          <Text style={styles.exitText}>Sair</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${store?.name ?? 'Loja'}, trocar de loja`}
-          onPress={() => open('SelectStore')}
-          style={styles.storeButton}
-        >
-          <Text style={styles.storeName} numberOfLines={1}>
-            {store?.name ?? ''}
-          </Text>
-          {store?.photo?.url ? (
-            <Image source={{ uri: store.photo.url }} style={styles.storePicture} />
-          ) : (
-            <View style={[styles.storePicture, styles.storeIcon]}>
-              <MaterialIcons name="storefront" size={24} color={colors.white} />
-            </View>
-          )}
-        </Pressable>
-      </View>
+    <GradientScreen
+      column
+      safeArea
+      banner={
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sair"
+            onPress={() => setExitOpen(true)}
+            style={styles.exit}
+          >
+            <MaterialIcons name="chevron-left" size={28} color={colors.white} />
+            <Text style={styles.exitText}>Sair</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${store?.name ?? 'Loja'}, trocar de loja`}
+            onPress={() => open('SelectStore')}
+            style={styles.storeButton}
+          >
+            <Text style={styles.storeName} numberOfLines={1}>
+              {store?.name ?? ''}
+            </Text>
+            {store?.photo?.url ? (
+              <Image source={{ uri: store.photo.url }} style={styles.storePicture} />
+            ) : (
+              <View style={[styles.storePicture, styles.storeIcon]}>
+                <MaterialIcons name="storefront" size={24} color={colors.white} />
+              </View>
+            )}
+          </Pressable>
+        </View>
+      }
+    >
       <FigureCarousel data={slides} activeSlide={activeSlide} setActiveSlide={setActiveSlide} />
       <View style={styles.panel}>
         <ScrollView

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GoalHeader } from '../../../components/goal/GoalHeader';
 import { NextDaysList } from '../../../components/goal/NextDaysList';
 import { Header } from '../../../components/Header';
+import { mainRole } from '../../../components/landmarks';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
@@ -54,7 +55,7 @@ export function ManagerTodayGoal() {
         >
           <GoalHeader pre={header.pre} title={header.title} post={header.post} />
         </Header>
-        <View style={styles.white}>
+        <View style={styles.white} role={mainRole}>
           <Tabs
             tabs={TABS}
             selected={tab}

@@ -66,9 +66,16 @@ describe('seller lines', () => {
     ['14 characters: whole', 'Ana Souza Lima', 'Ana Souza Lima'],
     ['15 characters: cut with "..."', 'Ana Souza Limas', 'Ana Souza Limas...'],
     ['longer', 'Gabriela Fernandes', 'Gabriela Fernan...'],
-  ])('a name of %s', (_case, complete, shown) => {
+  ])('on a phone, a name of %s', (_case, complete, shown) => {
     expect(sellerGoalLine(aSeller(1, { name: { complete } })).name).toBe(shown);
   });
+
+  it.each(['Ana Souza Limas', 'Gabriela Fernandes de Albuquerque'])(
+    'on a wide line, %p whole',
+    (complete) => {
+      expect(sellerGoalLine(aSeller(1, { name: { complete } }), true).name).toBe(complete);
+    },
+  );
 
   it("today's target and the level the forecast reaches", () => {
     expect(sellerGoalLine(aSeller(1))).toMatchObject({ target: 'R$ 512,30 (Supermeta)', picture: 'AS' });

@@ -31,11 +31,16 @@ export interface SellerGoalLine {
   target: string;
 }
 
-export function sellerGoalLine(seller: SellerResult): SellerGoalLine {
+/**
+ * A seller's line. On a phone the name is cut at 15 characters; a wider line (`wholeName`) shows the
+ * whole name, and the layout ends it with an ellipsis only where it does not fit.
+ */
+export function sellerGoalLine(seller: SellerResult, wholeName = false): SellerGoalLine {
   const share = goalShare(seller.total?.sold, seller.metric?.acDayGoal);
+  const complete = seller.name?.complete ?? '';
   return {
     picture: seller.photo?.url || initials(seller.name),
-    name: cutName(seller.name?.complete ?? '', 15),
+    name: wholeName ? complete : cutName(complete, 15),
     share: { text: shareText(share), color: shownShareColor(share) },
     target: `${formatPrice(seller.dayGoal)} (${seller.projection?.goal?.name ?? ''})`,
   };

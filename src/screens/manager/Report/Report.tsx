@@ -8,6 +8,7 @@ import { Avatar } from '../../../components/Avatar';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { DateWheel } from '../../../components/DateWheel';
 import { Header } from '../../../components/Header';
+import { mainRole } from '../../../components/landmarks';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { Words } from '../../../components/Words';
 import { log, logContext } from '../../../services/log';
@@ -146,7 +147,7 @@ export function Report() {
         onHelpIconColor={colors.textDark}
         onBack={() => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} role={mainRole}>
         <View style={styles.dates}>
           <DateBox label="De" value={dayMonthYear(range.from)} onPress={() => open({ kind: 'from' })} />
           <DateBox label="Até" value={dayMonthYear(range.to)} onPress={() => open({ kind: 'to' })} />

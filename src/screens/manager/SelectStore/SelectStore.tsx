@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '../../../components/Avatar';
 import { Header } from '../../../components/Header';
+import { mainRole } from '../../../components/landmarks';
 import { ListRow } from '../../../components/ListRow';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
@@ -94,6 +95,7 @@ export function SelectStore() {
           onBack={() => navigation.goBack()}
         />
         <ScrollView
+          role={mainRole}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
         >

@@ -82,6 +82,7 @@ export function StoreSettings() {
 
   return (
     <GradientScreen
+      column
       header={{
         title: 'Configurações da loja',
         onBack: () => navigation.goBack(),

@@ -8,6 +8,7 @@ import { GoalHeader } from '../../../components/goal/GoalHeader';
 import { GoalLevelPicker } from '../../../components/goal/GoalLevelPicker';
 import { pickerLevels } from '../../../components/goal/goalRules';
 import { Header } from '../../../components/Header';
+import { mainRole } from '../../../components/landmarks';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useScreenTag } from '../../../services/log';
 import type { ManagerStackParamList } from '../../../shell/routes';
@@ -59,7 +60,7 @@ export function UserTodayGoal() {
             onPress={() => setPickerOpen(true)}
           />
         </Header>
-        <View style={styles.white}>
+        <View style={styles.white} role={mainRole}>
           <ScrollView contentContainerStyle={styles.content} focusable>
             {report ? (
               <GoalDetailsTable isStoreGoalMode report={report} userName={params.name?.first ?? '...'} />

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useDialogFocus } from '../../../components/dialogFocus';
 import { Words } from '../../../components/Words';
 import { colors } from '../../../theme';
 import { formatPrice } from '../../../utils/money';
 import { figureColor, type IndicatorIcon } from '../salesDayRules';
 import { FigureIcon } from './icons';
-import { tooltipLeft } from './rowLayout';
+import { openTooltip, tooltipLeft } from './rowLayout';
 
 export type TooltipMap = Record<string, boolean>;
 
@@ -29,7 +30,14 @@ const TOOLTIP = '#263238';
 const CARD_WIDTH = 65;
 const TOOLTIP_WIDTH = 150;
 
-/** One store figure against today's goal; pressing it explains it in a tooltip under the card. */
+const WEB = Platform.OS === 'web';
+
+/**
+ * One store figure against today's goal; pressing it explains it in a tooltip under the card. A tap
+ * outside the cards closes the tooltip (the header that holds the cards catches it). On the web the
+ * tooltip is a dialog for the keyboard: focus moves into it, Escape closes it and focus goes back to
+ * the card.
+ */
 export function IndicatorTooltipCard({
   title = '...',
   values,
@@ -51,6 +59,8 @@ export function IndicatorTooltipCard({
   const holder = useRef<View>(null);
   const [cardX, setCardX] = useState(Number.NaN);
   const shift = tooltipLeft(cardX, CARD_WIDTH, TOOLTIP_WIDTH, screenWidth);
+  const box = useRef<View>(null);
+  useDialogFocus(open, box, () => setToolTipVisible({ ...toolTipVisible, [tooltip]: false }));
   return (
     <View
       ref={holder}
@@ -61,7 +71,8 @@ export function IndicatorTooltipCard({
         accessibilityRole="button"
         accessibilityLabel={`${shownValue} ${shownGoal}, ${title}`}
         aria-expanded={open}
-        onPress={() => setToolTipVisible({ ...toolTipVisible, [tooltip]: true })}
+        aria-haspopup={WEB ? 'dialog' : undefined}
+        onPress={() => setToolTipVisible(openTooltip(toolTipVisible, tooltip))}
         style={[styles.card, { borderColor: border }]}
       >
         {icon ? <FigureIcon name={icon} /> : null}
@@ -75,18 +86,17 @@ export function IndicatorTooltipCard({
         </Words>
       </Pressable>
       {open ? (
-        <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar explicação"
-            onPress={() => setToolTipVisible({ ...toolTipVisible, [tooltip]: false })}
-            style={styles.elsewhere}
-          />
-          <View style={[styles.tooltip, { left: shift }]} accessibilityLiveRegion="polite">
-            <Text style={styles.tooltipTitle}>{title}</Text>
-            <Text style={styles.tooltipText}>{values}</Text>
-          </View>
-        </>
+        <View
+          ref={box}
+          style={[styles.tooltip, { left: shift }]}
+          accessibilityLiveRegion="polite"
+          role={WEB ? 'dialog' : undefined}
+          aria-modal={WEB ? true : undefined}
+          aria-label={WEB ? title : undefined}
+        >
+          <Text style={styles.tooltipTitle}>{title}</Text>
+          <Text style={styles.tooltipText}>{values}</Text>
+        </View>
       ) : null}
     </View>
   );
@@ -107,8 +117,6 @@ const styles = StyleSheet.create({
   figures: { alignItems: 'center', maxWidth: '100%' },
   value: { color: colors.white, fontWeight: 'bold', fontSize: 11, marginTop: 2 },
   goal: { color: colors.lilac, fontSize: 10 },
-  // A tap anywhere else closes the tooltip.
-  elsewhere: { position: 'absolute', top: -2000, left: -2000, width: 5000, height: 5000 },
   tooltip: {
     position: 'absolute',
     top: '100%',

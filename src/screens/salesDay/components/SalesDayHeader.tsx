@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GoalProgressBar } from '../../../components/GoalProgressBar';
 import type { Store } from '../../../records';
@@ -10,6 +10,7 @@ import { colors, spacing } from '../../../theme';
 import { formatPrice } from '../../../utils/money';
 import { headerPercent, percentCard, showsStoreIndicators, storeIndicators } from '../salesDayRules';
 import { IndicatorTooltipCard, type TooltipMap } from './IndicatorTooltipCard';
+import { closeTooltips } from './rowLayout';
 
 interface Props {
   current?: number;
@@ -53,6 +54,16 @@ export function SalesDayHeader({
         </View>
       </View>
       <GoalProgressBar current={hasGoal ? current : 0} total={total} hasGoal={hasGoal} customColor />
+      {Object.values(tooltips).some(Boolean) ? (
+        // Under the cards, over the rest of the page: a tap elsewhere closes the tooltip, while a tap on
+        // another card reaches that card and opens its own.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar explicação"
+          onPress={() => setTooltips(closeTooltips(tooltips))}
+          style={styles.elsewhere}
+        />
+      ) : null}
       {indicators.length > 0 ? (
         <View style={styles.indicators}>
           {indicators.map((indicator) => (
@@ -86,5 +97,6 @@ const styles = StyleSheet.create({
   figures: { alignItems: 'flex-start' },
   current: { color: colors.white, fontWeight: 'bold', fontSize: 28 },
   goal: { color: colors.lilac, fontSize: 14 },
+  elsewhere: { position: 'absolute', top: -2000, left: -2000, width: 5000, height: 5000, zIndex: 4 },
   indicators: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm, zIndex: 5 },
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { mainRole, bannerRole } from '../../../components/landmarks';
 import { RefreshButton } from '../../../components/RefreshButton';
 import { colors, spacing } from '../../../theme';
 import { localDayMonthTime, localTime } from '../../../utils/dates';
@@ -48,6 +49,7 @@ export function SalesDayLayout({
         colors={[colors.brandStart, colors.brandEnd]}
         {...TOP_TO_BOTTOM}
         style={[styles.header, { paddingTop: insets.top + spacing.md }]}
+        role={bannerRole}
       >
         <ReadableColumn>
           <View style={styles.titleRow}>
@@ -69,6 +71,7 @@ export function SalesDayLayout({
         </ReadableColumn>
       </LinearGradient>
       <ScrollView
+        role={mainRole}
         style={styles.scroll}
         contentContainerStyle={[column, styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={onRefresh ? <RefreshControl refreshing={loading} onRefresh={onRefresh} /> : undefined}

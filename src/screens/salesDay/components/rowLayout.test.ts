@@ -1,4 +1,4 @@
-import { rowLeftWidth, tooltipLeft } from './rowLayout';
+import { closeTooltips, openTooltip, rowLeftWidth, tooltipLeft } from './rowLayout';
 
 it.each([
   [358, 'title', '35%'],
@@ -31,5 +31,19 @@ describe('tooltip placement', () => {
     const start = x + tooltipLeft(x, 65, 150, 390);
     expect(start).toBeGreaterThanOrEqual(8);
     expect(start + 150).toBeLessThanOrEqual(390 - 8);
+  });
+});
+
+describe('which tooltips are open', () => {
+  it.each([
+    ['nothing open yet', {}, 'tm', { tm: true }],
+    ['another card open: it closes', { tm: true }, 'pa', { tm: false, pa: true }],
+    ['the same card again: it stays open', { tm: true, pa: false }, 'tm', { tm: true, pa: false }],
+  ])('pressing a card with %s', (_case, map, key, expected) => {
+    expect(openTooltip(map, key)).toEqual(expected);
+  });
+
+  it('a tap outside the cards closes every one, keeping their keys', () => {
+    expect(closeTooltips({ tm: true, pa: false })).toEqual({ tm: false, pa: false });
   });
 });

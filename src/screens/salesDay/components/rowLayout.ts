@@ -30,3 +30,13 @@ export function tooltipLeft(
   const placed = Math.max(margin, Math.min(highest, start));
   return placed - cardX;
 }
+
+/** The map of open tooltips once a card is pressed: only that card's is open, any other one closes. */
+export function openTooltip(map: Record<string, boolean>, key: string): Record<string, boolean> {
+  return { ...closeTooltips(map), [key]: true };
+}
+
+/** The map once a tap lands outside the cards: every tooltip closed. */
+export function closeTooltips(map: Record<string, boolean>): Record<string, boolean> {
+  return Object.fromEntries(Object.keys(map).map((key) => [key, false]));
+}

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { whiteCard } from '../../../components/GradientScreen';
+import { mainRole } from '../../../components/landmarks';
+import { ReadableColumn } from '../../../components/ReadableColumn';
 import { showAlert } from '../../../services/alert';
 import { log, logContext, useScreenTag } from '../../../services/log';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
@@ -69,72 +71,74 @@ export function DefineIndvGoal({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + spacing.xl }]}>
-      <View style={styles.top}>
-        <View style={styles.question}>
-          <Text style={styles.questionText} accessibilityRole="header">
-            {`${user?.name?.first ?? ''}, quanto você quer `}
-            <Text style={styles.earn}>ganhar</Text> este mês?
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="O que está incluso?"
-            onPress={() => setIncludedOpen(true)}
-          >
-            <Text style={styles.included}>O que está incluso?</Text>
-          </Pressable>
-        </View>
-        <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
-          🤑
-        </Text>
-      </View>
-
-      <View style={[whiteCard.card, styles.card, { paddingBottom: insets.bottom + spacing.lg }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Puxador"
-          onLongPress={() => showAlert(undefined, '🤫', [{ text: 'OK' }])}
-          style={styles.grabHolder}
-        >
-          <View style={styles.grab} />
-        </Pressable>
-        <Text style={styles.amountLine} accessibilityLabel={`R$ ${amountShown(amount.text)}`}>
-          <Text style={styles.currency}>R$ </Text>
-          {amountShown(amount.text)}
-        </Text>
-        <View style={styles.panel}>
-          <Text style={styles.messageTitle}>{message.title}</Text>
-          <Text style={styles.messageText}>{message.text}</Text>
-          <View style={styles.sliderArea}>
-            {tipShown ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={SLIDER_TIP}
-                onPressIn={() => setTipShown(false)}
-                style={styles.tip}
-              >
-                <Text style={styles.tipText}>{SLIDER_TIP}</Text>
-                <View style={styles.tipArrow} />
-              </Pressable>
-            ) : null}
-            <GoalSlider
-              value={sliderValue(amount.text)}
-              minimum={range.minimum}
-              maximum={range.maximum}
-              onStart={() => setTipShown(false)}
-              onChange={(value) => setAmount((current) => ({ ...current, text: amountAt(value) }))}
-            />
+    <View style={[styles.screen, { paddingTop: insets.top + spacing.xl }]} role={mainRole}>
+      <ReadableColumn fill style={styles.column}>
+        <View style={styles.top}>
+          <View style={styles.question}>
+            <Text style={styles.questionText} accessibilityRole="header">
+              {`${user?.name?.first ?? ''}, quanto você quer `}
+              <Text style={styles.earn}>ganhar</Text> este mês?
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="O que está incluso?"
+              onPress={() => setIncludedOpen(true)}
+            >
+              <Text style={styles.included}>O que está incluso?</Text>
+            </Pressable>
           </View>
+          <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
+            🤑
+          </Text>
+        </View>
+
+        <View style={[whiteCard.card, styles.card, { paddingBottom: insets.bottom + spacing.lg }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Salvar"
-            onPress={() => void save()}
-            style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+            accessibilityLabel="Puxador"
+            onLongPress={() => showAlert(undefined, '🤫', [{ text: 'OK' }])}
+            style={styles.grabHolder}
           >
-            <Text style={styles.saveText}>Salvar</Text>
+            <View style={styles.grab} />
           </Pressable>
+          <Text style={styles.amountLine} accessibilityLabel={`R$ ${amountShown(amount.text)}`}>
+            <Text style={styles.currency}>R$ </Text>
+            {amountShown(amount.text)}
+          </Text>
+          <View style={styles.panel}>
+            <Text style={styles.messageTitle}>{message.title}</Text>
+            <Text style={styles.messageText}>{message.text}</Text>
+            <View style={styles.sliderArea}>
+              {tipShown ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={SLIDER_TIP}
+                  onPressIn={() => setTipShown(false)}
+                  style={styles.tip}
+                >
+                  <Text style={styles.tipText}>{SLIDER_TIP}</Text>
+                  <View style={styles.tipArrow} />
+                </Pressable>
+              ) : null}
+              <GoalSlider
+                value={sliderValue(amount.text)}
+                minimum={range.minimum}
+                maximum={range.maximum}
+                onStart={() => setTipShown(false)}
+                onChange={(value) => setAmount((current) => ({ ...current, text: amountAt(value) }))}
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Salvar"
+              onPress={() => void save()}
+              style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+            >
+              <Text style={styles.saveText}>Salvar</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </ReadableColumn>
 
       <BottomSheet
         visible={includedOpen}
@@ -151,7 +155,8 @@ export function DefineIndvGoal({ navigation, route }: Props) {
 const PURPLE = colors.brandStart;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface, justifyContent: 'space-between' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  column: { justifyContent: 'space-between' },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl },
   question: { flex: 1, paddingRight: spacing.md },
   questionText: { fontSize: 24, color: colors.textDark, lineHeight: 32 },

@@ -10,7 +10,6 @@ import { HowToReachGoal } from '../../../components/goal/HowToReachGoal';
 import { NextDaysList } from '../../../components/goal/NextDaysList';
 import { pickerLevels } from '../../../components/goal/goalRules';
 import { GradientScreen } from '../../../components/GradientScreen';
-import { Header } from '../../../components/Header';
 import { useScreenTag } from '../../../services/log';
 import type { RootStackParamList, UserStackParamList } from '../../../shell/routes';
 import { useSellerFlows } from '../../../state/flows/hooks';
@@ -91,18 +90,20 @@ export function TodayGoal({ navigation }: Props) {
   const indicators = storeMode ? report?.future : report?.personalGoal;
 
   return (
-    <GradientScreen column gradientColors={look.gradient} loading={loading}>
-      <Header
-        title="Meta do dia"
-        onBack={() => navigation.popTo('UserDashboard')}
+    <GradientScreen
+      column
+      gradientColors={look.gradient}
+      loading={loading}
+      header={{
+        title: 'Meta do dia',
+        onBack: () => navigation.popTo('UserDashboard'),
         // The right-hand place only ever holds the mode switch here.
-        hasRightButton={showsPay}
-        titleButtonChildren={
-          showsPay ? (
-            <ModeSwitch personal={!storeGoalMode} onToggle={() => setStoreGoalMode((mode) => !mode)} />
-          ) : undefined
-        }
-      />
+        hasRightButton: showsPay,
+        titleButtonChildren: showsPay ? (
+          <ModeSwitch personal={!storeGoalMode} onToggle={() => setStoreGoalMode((mode) => !mode)} />
+        ) : undefined,
+      }}
+    >
       {look.statusBar ? <StatusBar backgroundColor={look.statusBar} barStyle="light-content" /> : null}
       <GoalHeader
         pre={header.pre}

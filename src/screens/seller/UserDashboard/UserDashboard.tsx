@@ -236,40 +236,43 @@ export function UserDashboard({ navigation, route }: Props) {
   };
 
   return (
-    <GradientScreen column>
-      <View style={[styles.headerRow, { paddingTop: insets.top + 10 }]}>
-        {fromStore ? (
+    <GradientScreen
+      column
+      banner={
+        <View style={[styles.headerRow, { paddingTop: insets.top + 10 }]}>
+          {fromStore ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Sair"
+              onPress={back}
+              hitSlop={12}
+              style={styles.exit}
+            >
+              <MaterialIcons name="arrow-back" size={22} color={colors.white} />
+              <Text style={styles.exitText}>Sair</Text>
+            </Pressable>
+          ) : (
+            <View />
+          )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Sair"
-            onPress={back}
-            hitSlop={12}
-            style={styles.exit}
+            accessibilityLabel={`${firstName}, abrir seu perfil`}
+            onPress={() => go('UserSettings')}
+            style={styles.profile}
           >
-            <MaterialIcons name="arrow-back" size={22} color={colors.white} />
-            <Text style={styles.exitText}>Sair</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {firstName}
+            </Text>
+            <Avatar
+              avatar={avatarText(user)}
+              borderColor={colors.white}
+              borderWidth={2}
+              style={styles.avatar}
+            />
           </Pressable>
-        ) : (
-          <View />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${firstName}, abrir seu perfil`}
-          onPress={() => go('UserSettings')}
-          style={styles.profile}
-        >
-          <Text style={styles.name} numberOfLines={1}>
-            {firstName}
-          </Text>
-          <Avatar
-            avatar={avatarText(user)}
-            borderColor={colors.white}
-            borderWidth={2}
-            style={styles.avatar}
-          />
-        </Pressable>
-      </View>
-
+        </View>
+      }
+    >
       <MonthSummary reportData={report} userData={user} storeData={store} onNavigate={go} />
 
       <ScrollView

@@ -179,42 +179,47 @@ export function SelectSeller({ navigation, route }: Props) {
   const cardStyle = picked ? { maxHeight: height } : { maxHeight: height * 0.7 };
 
   return (
-    <GradientScreen contentStyle={styles.screen} loading={storeLoading || userLoading}>
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.headerSide}>
-          {picked ? (
+    <GradientScreen
+      column
+      contentStyle={styles.screen}
+      loading={storeLoading || userLoading}
+      banner={
+        <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+          <View style={styles.headerSide}>
+            {picked ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Voltar"
+                onPress={closeEntry}
+                hitSlop={20}
+              >
+                <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+              </Pressable>
+            ) : (
+              <QueueButton onPress={openQueue} />
+            )}
+          </View>
+          <View style={styles.headerMiddle}>
+            <Text style={styles.storeName} numberOfLines={1}>
+              {store?.name || 'Loja'}
+            </Text>
+            <Text style={styles.city} numberOfLines={1}>
+              {store?.city || 'Cidade'}
+            </Text>
+          </View>
+          <View style={[styles.headerSide, styles.headerRight]}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Voltar"
-              onPress={closeEntry}
+              accessibilityLabel="Menu"
+              onPress={() => navigation.navigate('Settings')}
               hitSlop={20}
             >
-              <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+              <MaterialIcons name="more-vert" size={24} color={colors.white} />
             </Pressable>
-          ) : (
-            <QueueButton onPress={openQueue} />
-          )}
+          </View>
         </View>
-        <View style={styles.headerMiddle}>
-          <Text style={styles.storeName} numberOfLines={1}>
-            {store?.name || 'Loja'}
-          </Text>
-          <Text style={styles.city} numberOfLines={1}>
-            {store?.city || 'Cidade'}
-          </Text>
-        </View>
-        <View style={[styles.headerSide, styles.headerRight]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={() => navigation.navigate('Settings')}
-            hitSlop={20}
-          >
-            <MaterialIcons name="more-vert" size={24} color={colors.white} />
-          </Pressable>
-        </View>
-      </View>
-
+      }
+    >
       <View style={styles.middle}>{picked ? <PasswordIllustration /> : null}</View>
 
       <View style={[styles.card, cardStyle, { paddingBottom: insets.bottom + 16 }]}>

@@ -5,7 +5,8 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StoreStackParamList } from '../../../shell/routes';
-import { GradientScreen } from '../../../components/GradientScreen';
+import { GradientFrame } from '../../../components/GradientFrame';
+import { WIDE_COLUMN_WIDTH } from '../../../components/readableColumn';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
 import { showAlert } from '../../../services/alert';
@@ -205,8 +206,8 @@ export function SellersQueue({ navigation }: Props) {
   );
 
   return (
-    <GradientScreen contentStyle={styles.screen}>
-      {header}
+    // On the store's tablet the two columns and the break strip stand in a wide centred column.
+    <GradientFrame header={header} contentStyle={styles.screen} column columnWidth={WIDE_COLUMN_WIDTH}>
       <KeepAwakeWhileWorking />
       <SyncTicker clock={clock} onSend={sendDay} />
       <View style={styles.columns}>
@@ -234,7 +235,7 @@ export function SellersQueue({ navigation }: Props) {
         onTimeUp={endDay}
         onStillHere={stillHere}
       />
-    </GradientScreen>
+    </GradientFrame>
   );
 }
 

@@ -6,6 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList, StoreStackParamList } from '../../../shell/routes';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
+import { ReadableColumn } from '../../../components/ReadableColumn';
+import { mainRole } from '../../../components/landmarks';
 import { ListRow } from '../../../components/ListRow';
 import { VersionLabel } from '../../../components/VersionLabel';
 import { showAlert } from '../../../services/alert';
@@ -112,60 +114,62 @@ export function Settings({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header
-        title="Menu"
-        titleColor={colors.textDark}
-        onBackIconColor={colors.textDark}
-        onHelpIconColor={colors.textDark}
-        onBack={() => navigation.goBack()}
-        onHelp={() => log('eae', { user: 'oi' })}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.section}>Conta</Text>
-        <ListRow
-          title={user?.name?.complete ?? ''}
-          description={user?.email ?? ''}
-          accessibilityLabel={[user?.name?.complete, user?.email].filter(Boolean).join(', ') || 'Conta'}
-          onPress={() => setAccountSheet(true)}
+      <ReadableColumn fill>
+        <Header
+          title="Menu"
+          titleColor={colors.textDark}
+          onBackIconColor={colors.textDark}
+          onHelpIconColor={colors.textDark}
+          onBack={() => navigation.goBack()}
+          onHelp={() => log('eae', { user: 'oi' })}
         />
+        <ScrollView contentContainerStyle={styles.content} role={mainRole}>
+          <Text style={styles.section}>Conta</Text>
+          <ListRow
+            title={user?.name?.complete ?? ''}
+            description={user?.email ?? ''}
+            accessibilityLabel={[user?.name?.complete, user?.email].filter(Boolean).join(', ') || 'Conta'}
+            onPress={() => setAccountSheet(true)}
+          />
 
-        <Text style={styles.section}>Aplicativo</Text>
-        {shape.managerCard ? (
-          <>
+          <Text style={styles.section}>Aplicativo</Text>
+          {shape.managerCard ? (
+            <>
+              <ListRow
+                title="Modo gestor"
+                description="Acessar dashboard do gestor"
+                onPress={openManagerSheet}
+              />
+              {shape.storeCard ? <View style={styles.divider} testID="menu-divider" /> : null}
+            </>
+          ) : null}
+          {sessionEnded ? (
             <ListRow
-              title="Modo gestor"
-              description="Acessar dashboard do gestor"
-              onPress={openManagerSheet}
+              title="Entrar novamente"
+              description="A sessão expirou: os registros da fila continuam no aparelho até serem enviados"
+              onPress={() => dispatch(signOut())}
             />
-            {shape.storeCard ? <View style={styles.divider} testID="menu-divider" /> : null}
-          </>
-        ) : null}
-        {sessionEnded ? (
-          <ListRow
-            title="Entrar novamente"
-            description="A sessão expirou: os registros da fila continuam no aparelho até serem enviados"
-            onPress={() => dispatch(signOut())}
-          />
-        ) : null}
-        {shape.storeCard ? (
-          <ListRow
-            title="Alterar loja"
-            description="Selecionar uma nova loja"
-            busy={storeLoading}
-            onPress={() => setStoreSheet(true)}
-          />
-        ) : null}
+          ) : null}
+          {shape.storeCard ? (
+            <ListRow
+              title="Alterar loja"
+              description="Selecionar uma nova loja"
+              busy={storeLoading}
+              onPress={() => setStoreSheet(true)}
+            />
+          ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sair"
-          onPress={() => dispatch(signOut())}
-          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-        >
-          <Text style={styles.signOutText}>Sair</Text>
-        </Pressable>
-        <VersionLabel style={styles.version} />
-      </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sair"
+            onPress={() => dispatch(signOut())}
+            style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+          >
+            <Text style={styles.signOutText}>Sair</Text>
+          </Pressable>
+          <VersionLabel style={styles.version} />
+        </ScrollView>
+      </ReadableColumn>
 
       <BottomSheet
         visible={storeSheet}
