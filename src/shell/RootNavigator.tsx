@@ -1,16 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { SignIn } from '../screens/session/SignIn';
 import { Splash } from '../screens/session/Splash';
 import { useAppSelector } from '../state/hooks';
+import { ManagerStack, preloadAreas, StoreStack, UserStack } from './areas';
 import { withErrorBoundary } from './ErrorBoundary';
 import { rootRoutes, selectGate } from './gate';
-import { ManagerStack } from './ManagerStack';
 import type { RootStackParamList } from './routes';
-import { StoreStack } from './StoreStack';
-import { UserStack } from './UserStack';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,6 +24,11 @@ const screens = {
 export function RootNavigator() {
   const gate = useAppSelector(selectGate, shallowEqual);
   const routes = useMemo(() => rootRoutes(gate), [gate]);
+  const signingIn = routes[0] === 'SignIn';
+  useEffect(() => {
+    // While the form is filled in, the areas "Entrar" leads to arrive, so entering waits for no download.
+    if (signingIn) preloadAreas(['StoreStack', 'UserStack']);
+  }, [signingIn]);
 
   return (
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>

@@ -23,7 +23,7 @@ class AreaLoadError extends Error {
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   onFailed?: () => void,
-): ComponentType<P> {
+): OnDemand<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const fetchArea = () => {
     pending ??= load().then(
@@ -57,8 +57,15 @@ export function onDemand<P extends object>(
       </LoadBoundary>
     );
   }
+  // Fetching ahead of the first draw; a failure here is drawn (with its retry) only if the area is then drawn.
+  Area.preload = () => {
+    fetchArea().catch(() => undefined);
+  };
   return Area;
 }
+
+/** An area drawn on demand, whose code can also be fetched ahead (`preload`) so that drawing it waits less. */
+export type OnDemand<P extends object> = ComponentType<P> & { preload: () => void };
 
 export function AreaLoading() {
   return (
