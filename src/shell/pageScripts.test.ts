@@ -1,0 +1,50 @@
+type Listener = () => void;
+
+/** A page in a given loading state, whose events the test fires by hand. */
+function aPage(readyState: DocumentReadyState) {
+  const listeners: Record<string, Listener[]> = {};
+  const target = {
+    addEventListener: (type: string, listener: Listener) => {
+      (listeners[type] ??= []).push(listener);
+    },
+  };
+  const fire = (type: string) => (listeners[type] ?? []).forEach((listener) => listener());
+  return { document: { readyState, ...target }, window: target, fire };
+}
+
+/** Loads the browser's module afresh against the page; answers whether it has resolved after `then`. */
+async function settledAfter(readyState: DocumentReadyState, then: (fire: (type: string) => void) => void) {
+  const page = aPage(readyState);
+  const globals = globalThis as Record<string, unknown>;
+  const saved = { document: globals.document, window: globals.window };
+  globals.document = page.document;
+  globals.window = page.window;
+  let run!: Promise<void>;
+  try {
+    jest.isolateModules(() => {
+      run = (require('./pageScripts.web') as typeof import('./pageScripts.web')).pageScriptsRun();
+    });
+  } finally {
+    globals.document = saved.document;
+    globals.window = saved.window;
+  }
+  let settled = false;
+  void run.then(() => {
+    settled = true;
+  });
+  then(page.fire);
+  await new Promise((resolve) => setImmediate(resolve));
+  return settled;
+}
+
+describe("waiting for the page's own scripts", () => {
+  it.each([
+    ['still running its deferred scripts', 'interactive', [], false],
+    ['once they have run (DOMContentLoaded)', 'interactive', ['DOMContentLoaded'], true],
+    ['started after DOMContentLoaded, once the page has loaded', 'interactive', ['load'], true],
+    ['a page loaded completely already', 'complete', [], true],
+    ['a page still being read', 'loading', [], false],
+  ] as const)('%s', async (_name, readyState, events, resolved) => {
+    expect(await settledAfter(readyState, (fire) => events.forEach(fire))).toBe(resolved);
+  });
+});
