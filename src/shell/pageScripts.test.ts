@@ -22,6 +22,7 @@ async function settledAfter(readyState: DocumentReadyState, then: (fire: (type: 
   let run!: Promise<void>;
   try {
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh against each page
       run = (require('./pageScripts.web') as typeof import('./pageScripts.web')).pageScriptsRun();
     });
   } finally {
