@@ -3,8 +3,8 @@
 // - the icon font: declared in the page and fetched at once, so icon-only buttons are drawn (and keep their
 //   place) with the first text instead of appearing seconds later;
 // - the chunk of modules the later chunks share (Expo's `__common`): it only defines modules, which nothing
-//   before the app's chunk runs, so the page loads it after the first script instead of before it, and the
-//   early sign-in form does not wait for it (the app waits for every page script: src/shell/pageScripts.web.ts);
+//   before the app's chunk runs, so the page loads it once its first script has run instead of before it,
+//   and the early sign-in form does not wait for it (the app waits for it: src/shell/pageScripts.web.ts);
 // - with a stored sign-in, the app's chunk, the shared chunk and the area the session opens in (the store's
 //   tablet or the seller's screens): such a start goes straight to the app and does not use the early form,
 //   so it need not wait for the first script to ask for them. A first visit leaves them to the app.
@@ -26,6 +26,8 @@ export const STORE_DEVICE_ROLES = ['manager', 'owner', 'cashier'];
  * hash: the store's tablet, and the seller's screens (which travel with the manager's).
  */
 export const AREA_CHUNKS = { store: 'StoreStack', seller: 'PeopleStacks' };
+/** Where the page's start-up script offers the app a wait for its shared chunk (src/shell/pageScripts.web.ts). */
+export const PAGE_SCRIPTS_GLOBAL = '__tarvoPageScripts';
 /** Expo's chunk of the modules that several later chunks use. */
 const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 /** The icon font's file as the export names it: its name, Metro's content hash, the extension. */
@@ -106,7 +108,7 @@ h.forEach(function(x){var k=document.createElement("link");k.rel="preload";k.as=
 }
 
 /** The lines the page's head starts with. */
-export function startUpHead({ fontHref, chunkHrefs, areas = {} }) {
+export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {} }) {
   const lines = [
     START,
     // A font preload is always fetched in CORS mode, as @font-face fetches it; without crossorigin the
@@ -115,25 +117,43 @@ export function startUpHead({ fontHref, chunkHrefs, areas = {} }) {
     // expo-font looks for its rules in this element: finding the family there, the icons draw at once.
     `<style id="expo-generated-fonts">@font-face{font-family:${JSON.stringify(ICON_FONT_FAMILY)};src:url(${JSON.stringify(fontHref)});font-display:block}</style>`,
   ];
-  if (chunkHrefs.length > 0) lines.push(storedSessionScript(chunkHrefs, areas));
+  if (chunkHrefs.length > 0) lines.push(storedSessionScript([...chunkHrefs, ...shared], areas));
+  if (shared.length > 0) lines.push(sharedChunkScript(shared, chunkHrefs));
   lines.push(END);
   return lines.join('\n');
 }
 
-/** The page with the shared chunk's script tag moved after its last script tag. */
-function sharedChunkLast(page, shared) {
-  let moved = page;
+/** How Expo's own tag for the shared chunk is kept in the page once the start-up script loads the chunk. */
+const KEPT = (tag) => `<!-- loaded by the start-up script: ${tag} -->`;
+const KEPT_TAG = /<!-- loaded by the start-up script: (<script [^>]*><\/script>) -->/g;
+
+/** The page with the shared chunk's tag kept as a note: the start-up script loads it. */
+function sharedChunkLater(page, shared) {
+  let kept = page;
   for (const src of shared) {
-    const tag = moved.match(
+    const tag = kept.match(
       new RegExp(`<script src="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`),
     );
     if (!tag) throw new Error(`index.html loads ${src} in a way this script does not know`);
-    moved = moved.slice(0, tag.index) + moved.slice(tag.index + tag[0].length);
-    const last = [...moved.matchAll(/<script src="[^"]+"[^>]*><\/script>/g)].at(-1);
-    const end = last.index + last[0].length;
-    moved = moved.slice(0, end) + tag[0] + moved.slice(end);
+    kept = kept.slice(0, tag.index) + KEPT(tag[0]) + kept.slice(tag.index + tag[0].length);
   }
-  return moved;
+  return kept;
+}
+
+/**
+ * The page's script that loads the shared chunk once the page's own scripts have run (DOMContentLoaded,
+ * the early form drawn), with the app's chunk beside it, and tells the app when it has run
+ * (src/shell/pageScripts.web.ts). A failed download is tried again the next time the app asks.
+ */
+function sharedChunkScript(shared, chunkHrefs) {
+  const body = `
+var ready=new Promise(function(r){document.addEventListener("DOMContentLoaded",function(){r()})});
+var p=null;
+var load=function(u){return new Promise(function(ok,ko){var s=document.createElement("script");s.src=u;s.onload=function(){ok()};s.onerror=function(){p=null;s.parentNode&&s.parentNode.removeChild(s);ko(new Error("Falha ao carregar "+u))};document.head.appendChild(s)})};
+window[${JSON.stringify(PAGE_SCRIPTS_GLOBAL)}]=function(){return p||(p=ready.then(function(){return Promise.all(${JSON.stringify(shared)}.map(load))}).then(function(){}))};
+ready.then(function(){${JSON.stringify(chunkHrefs)}.forEach(function(x){var k=document.createElement("link");k.rel="preload";k.as="script";k.href=x;document.head.appendChild(k)})});
+window[${JSON.stringify(PAGE_SCRIPTS_GLOBAL)}]().catch(function(){});`;
+  return `<script>${body.replace(/\n/g, '')}</script>`;
 }
 
 /** Writes the start-up lines into DIR/index.html; answers what they name. */
@@ -142,10 +162,12 @@ export function finishWebExport(dir) {
   const written = readFileSync(htmlFile, 'utf8');
   const from = written.indexOf(START);
   const to = written.indexOf(END);
-  const html =
+  // The page as Expo wrote it, should it have been finished before.
+  const html = (
     from >= 0 && to > from
       ? written.slice(0, from) + written.slice(to + END.length).replace(/^\n/, '')
-      : written;
+      : written
+  ).replace(KEPT_TAG, '$1');
 
   const { first, shared, chunks, areas } = scriptsOf(dir, html);
   // Addresses in the page start with the export's base address, as its first script's does.
@@ -159,11 +181,11 @@ export function finishWebExport(dir) {
   const head = html.match(/<meta charset[^>]*>\n?/i) ?? html.match(/<head[^>]*>\n?/);
   if (!head) throw new Error(`${htmlFile} has no <head>`);
   const at = head.index + head[0].length;
-  const chunkHrefs = [...chunks, ...shared];
-  let page = html.slice(0, at) + startUpHead({ fontHref, chunkHrefs, areas }) + '\n' + html.slice(at);
-  page = sharedChunkLast(page, shared);
+  let page =
+    html.slice(0, at) + startUpHead({ fontHref, chunkHrefs: chunks, shared, areas }) + '\n' + html.slice(at);
+  page = sharedChunkLater(page, shared);
   writeFileSync(htmlFile, page);
-  return { fontHref, chunkHrefs, areas };
+  return { fontHref, chunkHrefs: [...chunks, ...shared], areas };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -8,8 +8,10 @@ import vm from 'node:vm';
 
 import { ICON_FONT_FAMILY as APP_FAMILY } from '../src/components/materialGlyphs.ts';
 import { STORE_DEVICE_ROLES as APP_STORE_DEVICE_ROLES } from '../src/records.ts';
+import { PAGE_SCRIPTS_GLOBAL as APP_PAGE_SCRIPTS_GLOBAL } from '../src/shell/pageScripts.web.ts';
 import {
   ICON_FONT_FAMILY,
+  PAGE_SCRIPTS_GLOBAL,
   STORE_DEVICE_ROLES,
   STORE_KEY,
   TOKEN_KEY,
@@ -157,14 +159,74 @@ describe('finishing the web export', () => {
     assert.deepEqual(STORE_DEVICE_ROLES, APP_STORE_DEVICE_ROLES);
   });
 
-  it('loads the shared chunk after the first script, which the early form waits for alone', () => {
-    const dir = anExport('order');
-    finishWebExport(dir);
-    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const order = [...html.matchAll(/<script src="[^"]*\/([^/"-]+)-[^"]*" defer><\/script>/g)].map(
-      (m) => m[1],
-    );
-    assert.deepEqual(order, ['__expo', 'index', '__common']);
+  describe('the shared chunk, loaded once the first scripts have run', () => {
+    /** Runs the page's start-up script for the shared chunk against a page the test drives. */
+    function sharedLoader(html) {
+      const source = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).at(-1);
+      const added = [];
+      const listeners = [];
+      const window = {};
+      const document = {
+        addEventListener: (type, listener) => type === 'DOMContentLoaded' && listeners.push(listener),
+        createElement: (tag) => ({ tag }),
+        head: { appendChild: (element) => added.push(element) },
+      };
+      vm.runInNewContext(source, { window, document, Promise });
+      const settle = () => new Promise((resolve) => setImmediate(resolve));
+      const contentLoaded = async () => {
+        listeners.forEach((listener) => listener());
+        await settle();
+      };
+      return { added, contentLoaded, settle, wait: () => window[PAGE_SCRIPTS_GLOBAL]() };
+    }
+    const scriptsOfKind = (added) => added.filter((element) => element.tag === 'script');
+
+    it("is no script of the page's own, so the early form waits for the first script alone", () => {
+      const dir = anExport('order');
+      finishWebExport(dir);
+      const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const loaded = html.replace(/<!--[\s\S]*?-->/g, '');
+      assert.deepEqual(
+        [...loaded.matchAll(/<script src="[^"]*\/([^/"-]+)-[^/"]*"/g)].map((m) => m[1]),
+        ['__expo', 'index'],
+      );
+      assert.equal(PAGE_SCRIPTS_GLOBAL, APP_PAGE_SCRIPTS_GLOBAL);
+    });
+
+    it('comes with the app chunk after DOMContentLoaded, and the wait ends when it has run', async () => {
+      const dir = anExport('loader');
+      finishWebExport(dir);
+      const page = sharedLoader(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+      let over = false;
+      page.wait().then(() => (over = true));
+      await page.settle();
+      assert.deepEqual(page.added, []);
+      await page.contentLoaded();
+      assert.deepEqual(page.added.map((element) => element.src ?? element.href).sort(), [
+        '/_expo/static/js/web/App-9f8e.js',
+        '/_expo/static/js/web/__common-5c5c.js',
+      ]);
+      assert.equal(over, false);
+      scriptsOfKind(page.added)[0].onload();
+      await page.settle();
+      assert.equal(over, true);
+    });
+
+    it('a failed download fails the wait, and the next wait fetches it again', async () => {
+      const dir = anExport('loader-retry');
+      finishWebExport(dir);
+      const page = sharedLoader(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+      await page.contentLoaded();
+      const first = page.wait();
+      scriptsOfKind(page.added)[0].onerror();
+      await assert.rejects(first, /__common-5c5c\.js/);
+      const again = page.wait();
+      await page.settle();
+      const tries = scriptsOfKind(page.added);
+      assert.equal(tries.length, 2);
+      tries[1].onload();
+      await again;
+    });
   });
 
   it('preloads only the app chunk when the export has no shared chunk', () => {
