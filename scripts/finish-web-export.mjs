@@ -3,8 +3,9 @@
 // - the icon font: declared in the page and fetched at once, so icon-only buttons are drawn (and keep their
 //   place) with the first text instead of appearing seconds later;
 // - the chunk of modules the later chunks share (Expo's `__common`): it only defines modules, which nothing
-//   before the app's chunk runs, so the page loads it once its first script has run instead of before it,
-//   and the early sign-in form does not wait for it (the app waits for it: src/shell/pageScripts.web.ts);
+//   before the app's chunk runs, so the page loads it once it has loaded (its first scripts run) instead
+//   of before them, and the early sign-in form does not wait for it (the app waits for it:
+//   src/shell/pageScripts.web.ts);
 // - with a stored sign-in, the app's chunk, the shared chunk and the area the session opens in (the store's
 //   tablet or the seller's screens): such a start goes straight to the app and does not use the early form,
 //   so it need not wait for the first script to ask for them. A first visit leaves them to the app.
@@ -141,13 +142,14 @@ function sharedChunkLater(page, shared) {
 }
 
 /**
- * The page's script that loads the shared chunk once the page's own scripts have run (DOMContentLoaded,
- * the early form drawn), with the app's chunk beside it, and tells the app when it has run
- * (src/shell/pageScripts.web.ts). A failed download is tried again the next time the app asks.
+ * The page's script that loads the shared chunk once the page has loaded (its own scripts run, the early
+ * form drawn), with the app's chunk beside it, and tells the app when it has run
+ * (src/shell/pageScripts.web.ts). A failed download is tried again the next time the app asks. After the
+ * page's `load`, as the app's chunk came before: the page is not "loading" while its code arrives.
  */
 function sharedChunkScript(shared, chunkHrefs) {
   const body = `
-var ready=new Promise(function(r){document.addEventListener("DOMContentLoaded",function(){r()})});
+var ready=new Promise(function(r){document.readyState=="complete"?r():window.addEventListener("load",function(){r()})});
 var p=null;
 var load=function(u){return new Promise(function(ok,ko){var s=document.createElement("script");s.src=u;s.onload=function(){ok()};s.onerror=function(){p=null;s.parentNode&&s.parentNode.removeChild(s);ko(new Error("Falha ao carregar "+u))};document.head.appendChild(s)})};
 window[${JSON.stringify(PAGE_SCRIPTS_GLOBAL)}]=function(){return p||(p=ready.then(function(){return Promise.all(${JSON.stringify(shared)}.map(load))}).then(function(){}))};

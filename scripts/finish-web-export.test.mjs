@@ -165,19 +165,19 @@ describe('finishing the web export', () => {
       const source = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).at(-1);
       const added = [];
       const listeners = [];
-      const window = {};
+      const window = { addEventListener: (type, listener) => type === 'load' && listeners.push(listener) };
       const document = {
-        addEventListener: (type, listener) => type === 'DOMContentLoaded' && listeners.push(listener),
+        readyState: 'interactive',
         createElement: (tag) => ({ tag }),
         head: { appendChild: (element) => added.push(element) },
       };
       vm.runInNewContext(source, { window, document, Promise });
       const settle = () => new Promise((resolve) => setImmediate(resolve));
-      const contentLoaded = async () => {
+      const pageLoaded = async () => {
         listeners.forEach((listener) => listener());
         await settle();
       };
-      return { added, contentLoaded, settle, wait: () => window[PAGE_SCRIPTS_GLOBAL]() };
+      return { added, pageLoaded, settle, wait: () => window[PAGE_SCRIPTS_GLOBAL]() };
     }
     const scriptsOfKind = (added) => added.filter((element) => element.tag === 'script');
 
@@ -193,7 +193,7 @@ describe('finishing the web export', () => {
       assert.equal(PAGE_SCRIPTS_GLOBAL, APP_PAGE_SCRIPTS_GLOBAL);
     });
 
-    it('comes with the app chunk after DOMContentLoaded, and the wait ends when it has run', async () => {
+    it('comes with the app chunk once the page has loaded, and the wait ends when it has run', async () => {
       const dir = anExport('loader');
       finishWebExport(dir);
       const page = sharedLoader(readFileSync(path.join(dir, 'index.html'), 'utf8'));
@@ -201,7 +201,7 @@ describe('finishing the web export', () => {
       page.wait().then(() => (over = true));
       await page.settle();
       assert.deepEqual(page.added, []);
-      await page.contentLoaded();
+      await page.pageLoaded();
       assert.deepEqual(page.added.map((element) => element.src ?? element.href).sort(), [
         '/_expo/static/js/web/App-9f8e.js',
         '/_expo/static/js/web/__common-5c5c.js',
@@ -216,7 +216,7 @@ describe('finishing the web export', () => {
       const dir = anExport('loader-retry');
       finishWebExport(dir);
       const page = sharedLoader(readFileSync(path.join(dir, 'index.html'), 'utf8'));
-      await page.contentLoaded();
+      await page.pageLoaded();
       const first = page.wait();
       scriptsOfKind(page.added)[0].onerror();
       await assert.rejects(first, /__common-5c5c\.js/);
