@@ -1,8 +1,8 @@
 import { onDemand } from './onDemand';
 
-// The signed-in areas, each its own chunk on the web: a store tablet reopening fetches only the queue's
-// code, a seller only the seller's screens. The loading screen (or a retry, if the download fails) shows
-// until an area's code has arrived.
+// The signed-in areas as chunks of their own on the web: a store tablet reopening fetches the store's
+// screens and not the others, a seller the seller's and the manager's (one chunk: they share most of their
+// parts). The loading screen (or a retry, if the download fails) shows until an area's code has arrived.
 export const StoreStack = onDemand(() => import('./StoreStack').then((area) => area.StoreStack));
 export const UserStack = onDemand(() => import('./PeopleStacks').then((area) => area.UserStack));
 export const ManagerStack = onDemand(() => import('./PeopleStacks').then((area) => area.ManagerStack));
