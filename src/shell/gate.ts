@@ -27,16 +27,3 @@ export function rootRoutes(gate: GateInputs): RootRoute[] {
   }
   return ['SignIn'];
 }
-
-/**
- * The area a resumed session is about to open, while its requests are out: the store's tablet while its
- * store is asked for, the seller's screens while only the account is. Null once the start is over.
- */
-export function selectOpeningArea(
-  state: Pick<RootState, 'main' | 'store' | 'user'>,
-): 'StoreStack' | 'UserStack' | null {
-  if (!state.main.isLoading) return null;
-  if (state.store.loading) return 'StoreStack';
-  if (state.user.loading) return 'UserStack';
-  return null;
-}
