@@ -63,7 +63,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The one door to react-native-svg: its own elements on devices, the package's web build in browsers.
+    // The one door to react-native-svg: its own elements on devices; browsers draw the page's own elements.
     files: ['src/components/svg.web.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel, appIcons], patterns: [appAlone] }] },
   },

@@ -2,7 +2,9 @@
 // Expo template's first text in the same run. For a store account (to the device home with its icons) and a
 // seller (to the dashboard showing the month's figure from the server):
 // - typed: a first visit, typing at a person's pace from the moment the form shows, then "Entrar";
-// - "Entrar": the app already loaded, the fields filled, then "Entrar".
+// - "Entrar": the app already loaded, the fields filled, then "Entrar": "filled" presses it as soon as the
+//   app's own form is in front, "loaded" once the app has also fetched the code it fetches ahead while its
+//   form is shown (the network quiet), as when a person has filled the form in.
 // Prints the time from the release of "Entrar" to the frame that shows the screen, and for the typed
 // sign-in also from navigation start.
 //   node bench/sign-in.mjs [--runs 5] [--api-port PORT --compare DIR]
@@ -11,7 +13,6 @@ import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { launchChromium } from './lib/browser.mjs';
@@ -76,7 +77,8 @@ async function accounts(baseURL) {
   };
 }
 
-async function signIn(browser, url, account, typed) {
+async function signIn(browser, url, account, how) {
+  const typed = how === 'typed';
   const context = await newContext(browser);
   context.setDefaultTimeout(120_000);
   const page = await context.newPage();
@@ -101,6 +103,7 @@ async function signIn(browser, url, account, typed) {
       { polling: 50 },
     );
     await page.getByRole('heading', { name: 'Entrar' }).waitFor();
+    if (how === 'loaded') await page.waitForLoadState('networkidle');
     await login.fill(account.login);
     await password.fill(BENCH_PASSWORD);
   }
@@ -154,11 +157,11 @@ try {
   const cases = [];
   for (const name of Object.keys(variants))
     for (const who of Object.keys(people))
-      for (const typed of [true, false]) cases.push({ name, who, typed, results: [] });
+      for (const how of ['typed', 'filled', 'loaded']) cases.push({ name, who, how, results: [] });
   const templateFirst = [];
   const once = async (entry) => {
     await reset();
-    return signIn(browser, urls[entry.name], people[entry.who], entry.typed);
+    return signIn(browser, urls[entry.name], people[entry.who], entry.how);
   };
   // A warm-up each, then every case in turn, their order rotated from run to run.
   for (const entry of cases) await once(entry);
@@ -193,13 +196,13 @@ try {
     console.log(
       entry.name.padEnd(8) +
         people[entry.who].what.padEnd(34) +
-        (entry.typed ? 'typed' : 'filled').padEnd(10) +
+        entry.how.padEnd(10) +
         fromEntrar.text.padEnd(22) +
-        (entry.typed ? `${fromStart.text} (${ratio(fromStart.median, first.median)})` : ''),
+        (entry.how === 'typed' ? `${fromStart.text} (${ratio(fromStart.median, first.median)})` : ''),
     );
   }
   console.log('targets ("Entrar" → screen, medians, the app loaded)');
-  for (const entry of cases.filter((candidate) => !candidate.typed)) {
+  for (const entry of cases.filter((candidate) => candidate.how === 'loaded')) {
     const median = summary(entry.results.map((result) => result.fromEntrar)).median;
     const limit = TARGETS_MS[entry.who];
     console.log(

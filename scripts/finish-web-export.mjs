@@ -1,10 +1,14 @@
 // `node scripts/finish-web-export.mjs DIR`: what the web export's page asks for before its first script
-// runs. Expo writes a page that loads the first script alone; everything else waits for it:
+// runs. Expo writes a page that loads its scripts in a row, and everything else waits for them:
 // - the icon font: declared in the page and fetched at once, so icon-only buttons are drawn (and keep their
 //   place) with the first text instead of appearing seconds later;
-// - the app's chunk, when a sign-in is stored: such a start goes straight to the app and does not use the
-//   early sign-in form, so it need not wait for the first script to ask for the chunk. A first visit
-//   leaves the link to the form's script alone.
+// - the chunk of modules the later chunks share (Expo's `__common`): it only defines modules, which nothing
+//   before the app's chunk runs, so the page loads it once it has loaded (its first scripts run) instead
+//   of before them, and the early sign-in form does not wait for it (the app waits for it:
+//   src/shell/pageScripts.web.ts);
+// - with a stored sign-in, the app's chunk, the shared chunk and the area the session opens in (the store's
+//   tablet or the seller's screens): such a start goes straight to the app and does not use the early form,
+//   so it need not wait for the first script to ask for them. A first visit leaves them to the app.
 // Running it again on the same folder writes the same page.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +18,19 @@ import { fileURLToPath } from 'node:url';
 export const ICON_FONT_FAMILY = 'tarvo-icons';
 /** Where the web build keeps the stored sign-in (src/services/secureToken.web.ts). */
 export const TOKEN_KEY = '@Tarvo:token';
+/** The store a session was opened for (src/services/deviceStorage.ts). */
+export const STORE_KEY = '@Tarvo:selectedStore';
+/** The roles whose sign-in on a store opens the store's tablet, not the seller's screens (src/records.ts). */
+export const STORE_DEVICE_ROLES = ['manager', 'owner', 'cashier'];
+/**
+ * The areas' chunks as the export names them (src/shell/areas.web.ts), by the module's name and Metro's
+ * hash: the store's tablet, and the seller's screens (which travel with the manager's).
+ */
+export const AREA_CHUNKS = { store: 'StoreStack', seller: 'PeopleStacks' };
+/** Where the page's start-up script offers the app a wait for its shared chunk (src/shell/pageScripts.web.ts). */
+export const PAGE_SCRIPTS_GLOBAL = '__tarvoPageScripts';
+/** Expo's chunk of the modules that several later chunks use. */
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 /** The icon font's file as the export names it: its name, Metro's content hash, the extension. */
 const ICON_FONT = /(^|\/)TarvoIcons(\.[0-9a-f]+)?\.ttf$/;
 const START = '<!-- start-up -->';
@@ -32,22 +49,67 @@ export function scriptFile(dir, src) {
   return path.join(dir, src.slice(at));
 }
 
-/** The page's first scripts, and the chunks they load by address (the app's, on the web). */
-export function scriptsOf(dir, html = readFileSync(path.join(dir, 'index.html'), 'utf8')) {
-  const first = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-  if (first.length === 0) throw new Error(`${dir}/index.html loads no script`);
+/** The chunks a script loads by address. */
+function chunksNamedIn(dir, srcs) {
   const chunks = new Set();
-  for (const src of first) {
+  for (const src of srcs) {
     const text = readFileSync(scriptFile(dir, src), 'utf8');
-    for (const match of text.matchAll(/"([^"\s]*\/_expo\/static\/js\/[^"\s]+\.js)"/g)) {
-      if (!first.includes(match[1])) chunks.add(match[1]);
-    }
+    for (const match of text.matchAll(/"([^"\s]*\/_expo\/static\/js\/[^"\s]+\.js)"/g)) chunks.add(match[1]);
   }
-  return { first, chunks: [...chunks].sort() };
+  return chunks;
+}
+
+/**
+ * The page's scripts: those the first screen waits for (`first`), the shared chunk the page loads after
+ * them (`shared`, if the export has one); the chunks the first scripts load by address (`chunks`: the
+ * app's), and each area's chunk, which the app's chunk loads when the area is first drawn (`areas`).
+ */
+export function scriptsOf(dir, html = readFileSync(path.join(dir, 'index.html'), 'utf8')) {
+  const page = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  if (page.length === 0) throw new Error(`${dir}/index.html loads no script`);
+  const first = page.filter((src) => !SHARED_CHUNK.test(src));
+  const shared = page.filter((src) => SHARED_CHUNK.test(src));
+  const chunks = [...chunksNamedIn(dir, first)].filter((src) => !page.includes(src)).sort();
+  const later = [...chunksNamedIn(dir, chunks)];
+  const areas = {};
+  for (const [area, name] of Object.entries(AREA_CHUNKS)) {
+    const found = later.filter((src) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(src));
+    if (found.length > 1)
+      throw new Error(`${dir}: the app's chunk loads ${found.length} chunks named ${name}`);
+    if (found.length === 1) areas[area] = found[0];
+  }
+  return { first, shared, chunks, areas };
+}
+
+/**
+ * The page's script for a stored sign-in: the app's chunks, and the chunk of the area the session opens in,
+ * by the same rule the app enters it (the role on the stored store, or the first store, read from the
+ * token). A guess it cannot make (a token it cannot read) preloads no area; a wrong one costs a download,
+ * never the screen, which the app decides.
+ */
+function storedSessionScript(chunkHrefs, areas) {
+  const body = `
+var t=localStorage.getItem(${JSON.stringify(TOKEN_KEY)});
+if(t){
+var h=${JSON.stringify(chunkHrefs)};
+try{
+var p=JSON.parse(atob(t.split(".")[1].replace(/-/g,"+").replace(/_/g,"/")));
+var id=function(l){var r=l&&l.storeId;return typeof r=="string"?r:r&&typeof r._id=="string"?r._id:undefined};
+var ls=Array.isArray(p.stores)?p.stores:[];
+var s=localStorage.getItem(${JSON.stringify(STORE_KEY)})||id(ls[0]);
+var l=null;for(var i=0;i<ls.length;i++)if(ls[i]&&id(ls[i])===s){l=ls[i];break}
+var a=${JSON.stringify(areas.store ?? null)};
+var b=${JSON.stringify(areas.seller ?? null)};
+var c=l&&${JSON.stringify(STORE_DEVICE_ROLES)}.indexOf(l.type)>=0?a:b;
+if(c)h=h.concat([c]);
+}catch(e){}
+h.forEach(function(x){var k=document.createElement("link");k.rel="preload";k.as="script";k.href=x;document.head.appendChild(k)});
+}`;
+  return `<script>try{${body.replace(/\n/g, '')}}catch(e){}</script>`;
 }
 
 /** The lines the page's head starts with. */
-export function startUpHead({ fontHref, chunkHrefs }) {
+export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {} }) {
   const lines = [
     START,
     // A font preload is always fetched in CORS mode, as @font-face fetches it; without crossorigin the
@@ -56,17 +118,44 @@ export function startUpHead({ fontHref, chunkHrefs }) {
     // expo-font looks for its rules in this element: finding the family there, the icons draw at once.
     `<style id="expo-generated-fonts">@font-face{font-family:${JSON.stringify(ICON_FONT_FAMILY)};src:url(${JSON.stringify(fontHref)});font-display:block}</style>`,
   ];
-  if (chunkHrefs.length > 0) {
-    lines.push(
-      '<script>try{if(localStorage.getItem(' +
-        JSON.stringify(TOKEN_KEY) +
-        ')){' +
-        JSON.stringify(chunkHrefs) +
-        '.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}}catch(e){}</script>',
-    );
-  }
+  if (chunkHrefs.length > 0) lines.push(storedSessionScript([...chunkHrefs, ...shared], areas));
+  if (shared.length > 0) lines.push(sharedChunkScript(shared, chunkHrefs));
   lines.push(END);
   return lines.join('\n');
+}
+
+/** How Expo's own tag for the shared chunk is kept in the page once the start-up script loads the chunk. */
+const KEPT = (tag) => `<!-- loaded by the start-up script: ${tag} -->`;
+const KEPT_TAG = /<!-- loaded by the start-up script: (<script [^>]*><\/script>) -->/g;
+
+/** The page with the shared chunk's tag kept as a note: the start-up script loads it. */
+function sharedChunkLater(page, shared) {
+  let kept = page;
+  for (const src of shared) {
+    const tag = kept.match(
+      new RegExp(`<script src="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`),
+    );
+    if (!tag) throw new Error(`index.html loads ${src} in a way this script does not know`);
+    kept = kept.slice(0, tag.index) + KEPT(tag[0]) + kept.slice(tag.index + tag[0].length);
+  }
+  return kept;
+}
+
+/**
+ * The page's script that loads the shared chunk once the page has loaded (its own scripts run, the early
+ * form drawn), with the app's chunk beside it, and tells the app when it has run
+ * (src/shell/pageScripts.web.ts). A failed download is tried again the next time the app asks. After the
+ * page's `load`, as the app's chunk came before: the page is not "loading" while its code arrives.
+ */
+function sharedChunkScript(shared, chunkHrefs) {
+  const body = `
+var ready=new Promise(function(r){document.readyState=="complete"?r():window.addEventListener("load",function(){r()})});
+var p=null;
+var load=function(u){return new Promise(function(ok,ko){var s=document.createElement("script");s.src=u;s.onload=function(){ok()};s.onerror=function(){p=null;s.parentNode&&s.parentNode.removeChild(s);ko(new Error("Falha ao carregar "+u))};document.head.appendChild(s)})};
+window[${JSON.stringify(PAGE_SCRIPTS_GLOBAL)}]=function(){return p||(p=ready.then(function(){return Promise.all(${JSON.stringify(shared)}.map(load))}).then(function(){}))};
+ready.then(function(){${JSON.stringify(chunkHrefs)}.forEach(function(x){var k=document.createElement("link");k.rel="preload";k.as="script";k.href=x;document.head.appendChild(k)})});
+window[${JSON.stringify(PAGE_SCRIPTS_GLOBAL)}]().catch(function(){});`;
+  return `<script>${body.replace(/\n/g, '')}</script>`;
 }
 
 /** Writes the start-up lines into DIR/index.html; answers what they name. */
@@ -75,12 +164,14 @@ export function finishWebExport(dir) {
   const written = readFileSync(htmlFile, 'utf8');
   const from = written.indexOf(START);
   const to = written.indexOf(END);
-  const html =
+  // The page as Expo wrote it, should it have been finished before.
+  const html = (
     from >= 0 && to > from
       ? written.slice(0, from) + written.slice(to + END.length).replace(/^\n/, '')
-      : written;
+      : written
+  ).replace(KEPT_TAG, '$1');
 
-  const { first, chunks } = scriptsOf(dir, html);
+  const { first, shared, chunks, areas } = scriptsOf(dir, html);
   // Addresses in the page start with the export's base address, as its first script's does.
   const base = first[0].slice(0, first[0].indexOf('_expo/'));
   const fonts = filesUnder(dir).filter((file) => ICON_FONT.test(file));
@@ -92,9 +183,11 @@ export function finishWebExport(dir) {
   const head = html.match(/<meta charset[^>]*>\n?/i) ?? html.match(/<head[^>]*>\n?/);
   if (!head) throw new Error(`${htmlFile} has no <head>`);
   const at = head.index + head[0].length;
-  const page = html.slice(0, at) + startUpHead({ fontHref, chunkHrefs: chunks }) + '\n' + html.slice(at);
+  let page =
+    html.slice(0, at) + startUpHead({ fontHref, chunkHrefs: chunks, shared, areas }) + '\n' + html.slice(at);
+  page = sharedChunkLater(page, shared);
   writeFileSync(htmlFile, page);
-  return { fontHref, chunkHrefs: chunks };
+  return { fontHref, chunkHrefs: [...chunks, ...shared], areas };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -103,8 +196,9 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error('usage: node scripts/finish-web-export.mjs DIR');
     process.exit(2);
   }
-  const { fontHref, chunkHrefs } = finishWebExport(path.resolve(dir));
+  const { fontHref, chunkHrefs, areas } = finishWebExport(path.resolve(dir));
   console.log(
-    `index.html: the icon font ${fontHref}; with a stored sign-in, ${chunkHrefs.join(', ') || 'no chunk'}`,
+    `index.html: the icon font ${fontHref}; with a stored sign-in, ${chunkHrefs.join(', ') || 'no chunk'}` +
+      ` and the area's: ${Object.values(areas).join(', ') || 'none'}`,
   );
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,7 +7,16 @@ import { after, describe, it } from 'node:test';
 import vm from 'node:vm';
 
 import { ICON_FONT_FAMILY as APP_FAMILY } from '../src/components/materialGlyphs.ts';
-import { ICON_FONT_FAMILY, TOKEN_KEY, finishWebExport } from './finish-web-export.mjs';
+import { STORE_DEVICE_ROLES as APP_STORE_DEVICE_ROLES } from '../src/records.ts';
+import { PAGE_SCRIPTS_GLOBAL as APP_PAGE_SCRIPTS_GLOBAL } from '../src/shell/pageScripts.web.ts';
+import {
+  ICON_FONT_FAMILY,
+  PAGE_SCRIPTS_GLOBAL,
+  STORE_DEVICE_ROLES,
+  STORE_KEY,
+  TOKEN_KEY,
+  finishWebExport,
+} from './finish-web-export.mjs';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'tarvo-finish-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -19,37 +29,53 @@ const PAGE = `<!DOCTYPE html>
   </head>
   <body>
     <div id="root"></div>
-  <script src="BASE_expo/static/js/web/index-1a2b.js" defer></script>
+  <script src="BASE_expo/static/js/web/__expo-metro-runtime-77aa.js" defer></script>SHARED<script src="BASE_expo/static/js/web/index-1a2b.js" defer></script>
 </body>
 </html>`;
 
-/** An export folder as Expo writes it: the page, its first script naming the app's chunk, the font. */
-function anExport(name, { base = '/', fonts = ['TarvoIcons.ae31.ttf'] } = {}) {
+const SHARED_TAG = '<script src="BASE_expo/static/js/web/__common-5c5c.js" defer></script>';
+
+/**
+ * An export folder as Expo writes it: the page (with the shared chunk before the first script, unless
+ * `shared` is false), the first script naming the app's chunk, which names the areas' chunks, the font.
+ */
+function anExport(name, { base = '/', fonts = ['TarvoIcons.ae31.ttf'], shared = true } = {}) {
   const dir = path.join(scratch, name);
   const js = path.join(dir, '_expo/static/js/web');
   mkdirSync(js, { recursive: true });
-  writeFileSync(path.join(dir, 'index.html'), PAGE.replace('BASE', base));
+  const page = PAGE.replace('SHARED', shared ? SHARED_TAG : '').replaceAll('BASE', base);
+  writeFileSync(path.join(dir, 'index.html'), page);
+  writeFileSync(path.join(js, '__expo-metro-runtime-77aa.js'), '');
+  if (shared) writeFileSync(path.join(js, '__common-5c5c.js'), '__d(function(){},7);');
   writeFileSync(
     path.join(js, 'index-1a2b.js'),
     `__d(function(){},1,{"paths":{"234":"${base}_expo/static/js/web/App-9f8e.js"}});`,
   );
-  writeFileSync(path.join(js, 'App-9f8e.js'), '__d(function(){},234);');
+  writeFileSync(
+    path.join(js, 'App-9f8e.js'),
+    `__d(function(){},234,{"paths":{"300":"${base}_expo/static/js/web/StoreStack-3c3c.js",` +
+      `"301":"${base}_expo/static/js/web/PeopleStacks-4d4d.js"}});`,
+  );
   const fontDir = path.join(dir, 'assets/src/assets/fonts');
   mkdirSync(fontDir, { recursive: true });
   for (const font of fonts) writeFileSync(path.join(fontDir, font), 'font');
   return dir;
 }
 
-/** Runs the page's inline script against a stored value (or a storage that throws); answers the links it adds. */
-function preloadsAdded(html, stored) {
+/**
+ * Runs the page's inline script against a stored sign-in (or a storage that throws) and store; answers the
+ * links it adds.
+ */
+function preloadsAdded(html, stored, store = null) {
   const source = html.match(/<script>([\s\S]*?)<\/script>/)?.[1];
   if (!source) return [];
   const added = [];
   const context = {
+    atob,
     localStorage: {
       getItem(key) {
         if (stored instanceof Error) throw stored;
-        return key === TOKEN_KEY ? stored : null;
+        return { [TOKEN_KEY]: stored, [STORE_KEY]: store }[key] ?? null;
       },
     },
     document: { createElement: () => ({}), head: { appendChild: (link) => added.push(link) } },
@@ -75,20 +101,52 @@ describe('finishing the web export', () => {
     assert.ok(html.indexOf('<link rel="preload"') < html.indexOf('<title>'));
   });
 
+  /** A token as the stand-in signs them: only its payload is read here. */
+  const tokenFor = (stores) =>
+    ['e30', Buffer.from(JSON.stringify({ id: 'u1', stores })).toString('base64url'), 'sig'].join('.');
+  const APP = ['/_expo/static/js/web/App-9f8e.js', '/_expo/static/js/web/__common-5c5c.js'];
+  const STORE_AREA = '/_expo/static/js/web/StoreStack-3c3c.js';
+  const SELLER_AREA = '/_expo/static/js/web/PeopleStacks-4d4d.js';
   const starts = [
+    ['no stored sign-in: the chunks wait for the app', null, null, []],
+    ['a storage that refuses to be read: the page goes on', new Error('SecurityError'), null, []],
     [
-      'a stored sign-in: the app chunk is asked for at once',
-      'eyJ.token',
-      ['/_expo/static/js/web/App-9f8e.js'],
+      "a manager's store tablet: the app and the store's tablet",
+      tokenFor([{ storeId: 's1', type: 'manager' }]),
+      's1',
+      [...APP, STORE_AREA],
     ],
-    ['no stored sign-in: the chunk waits for the first script', null, []],
-    ['a storage that refuses to be read: the page goes on', new Error('SecurityError'), []],
+    [
+      'a seller: the app and the seller area',
+      tokenFor([{ storeId: 's1', type: 'seller' }]),
+      's1',
+      [...APP, SELLER_AREA],
+    ],
+    [
+      'no store kept: the role on the first store decides, the store given as a record',
+      tokenFor([
+        { storeId: { _id: 's2' }, type: 'cashier' },
+        { storeId: 's1', type: 'seller' },
+      ]),
+      null,
+      [...APP, STORE_AREA],
+    ],
+    [
+      'the kept store is not the first: its own role decides',
+      tokenFor([
+        { storeId: 's2', type: 'owner' },
+        { storeId: 's1', type: 'seller' },
+      ]),
+      's1',
+      [...APP, SELLER_AREA],
+    ],
+    ['a token it cannot read: the app only', 'not-a-token', 's1', APP],
   ];
-  for (const [name, stored, expected] of starts) {
+  for (const [name, stored, store, expected] of starts) {
     it(name, () => {
-      const dir = anExport(`start-${expected.length}-${stored instanceof Error}`);
+      const dir = anExport(`start-${name.replace(/\W+/g, '-')}`);
       finishWebExport(dir);
-      const added = preloadsAdded(readFileSync(path.join(dir, 'index.html'), 'utf8'), stored);
+      const added = preloadsAdded(readFileSync(path.join(dir, 'index.html'), 'utf8'), stored, store);
       assert.deepEqual(
         added.map((link) => link.href),
         expected,
@@ -97,12 +155,96 @@ describe('finishing the web export', () => {
     });
   }
 
+  it('reads the store tablet roles as the app does', () => {
+    assert.deepEqual(STORE_DEVICE_ROLES, APP_STORE_DEVICE_ROLES);
+  });
+
+  describe('the shared chunk, loaded once the first scripts have run', () => {
+    /** Runs the page's start-up script for the shared chunk against a page the test drives. */
+    function sharedLoader(html) {
+      const source = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).at(-1);
+      const added = [];
+      const listeners = [];
+      const window = { addEventListener: (type, listener) => type === 'load' && listeners.push(listener) };
+      const document = {
+        readyState: 'interactive',
+        createElement: (tag) => ({ tag }),
+        head: { appendChild: (element) => added.push(element) },
+      };
+      vm.runInNewContext(source, { window, document, Promise });
+      const settle = () => new Promise((resolve) => setImmediate(resolve));
+      const pageLoaded = async () => {
+        listeners.forEach((listener) => listener());
+        await settle();
+      };
+      return { added, pageLoaded, settle, wait: () => window[PAGE_SCRIPTS_GLOBAL]() };
+    }
+    const scriptsOfKind = (added) => added.filter((element) => element.tag === 'script');
+
+    it("is no script of the page's own, so the early form waits for the first script alone", () => {
+      const dir = anExport('order');
+      finishWebExport(dir);
+      const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const loaded = html.replace(/<!--[\s\S]*?-->/g, '');
+      assert.deepEqual(
+        [...loaded.matchAll(/<script src="[^"]*\/([^/"-]+)-[^/"]*"/g)].map((m) => m[1]),
+        ['__expo', 'index'],
+      );
+      assert.equal(PAGE_SCRIPTS_GLOBAL, APP_PAGE_SCRIPTS_GLOBAL);
+    });
+
+    it('comes with the app chunk once the page has loaded, and the wait ends when it has run', async () => {
+      const dir = anExport('loader');
+      finishWebExport(dir);
+      const page = sharedLoader(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+      let over = false;
+      page.wait().then(() => (over = true));
+      await page.settle();
+      assert.deepEqual(page.added, []);
+      await page.pageLoaded();
+      assert.deepEqual(page.added.map((element) => element.src ?? element.href).sort(), [
+        '/_expo/static/js/web/App-9f8e.js',
+        '/_expo/static/js/web/__common-5c5c.js',
+      ]);
+      assert.equal(over, false);
+      scriptsOfKind(page.added)[0].onload();
+      await page.settle();
+      assert.equal(over, true);
+    });
+
+    it('a failed download fails the wait, and the next wait fetches it again', async () => {
+      const dir = anExport('loader-retry');
+      finishWebExport(dir);
+      const page = sharedLoader(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+      await page.pageLoaded();
+      const first = page.wait();
+      scriptsOfKind(page.added)[0].onerror();
+      await assert.rejects(first, /__common-5c5c\.js/);
+      const again = page.wait();
+      await page.settle();
+      const tries = scriptsOfKind(page.added);
+      assert.equal(tries.length, 2);
+      tries[1].onload();
+      await again;
+    });
+  });
+
+  it('preloads only the app chunk when the export has no shared chunk', () => {
+    const dir = anExport('unshared', { shared: false });
+    const named = finishWebExport(dir);
+    assert.deepEqual(named.chunkHrefs, ['/_expo/static/js/web/App-9f8e.js']);
+  });
+
   it("keeps the export's base address in every address it adds", () => {
     const dir = anExport('base', { base: '/loja/' });
     const named = finishWebExport(dir);
     assert.deepEqual(named, {
       fontHref: '/loja/assets/src/assets/fonts/TarvoIcons.ae31.ttf',
-      chunkHrefs: ['/loja/_expo/static/js/web/App-9f8e.js'],
+      chunkHrefs: ['/loja/_expo/static/js/web/App-9f8e.js', '/loja/_expo/static/js/web/__common-5c5c.js'],
+      areas: {
+        store: '/loja/_expo/static/js/web/StoreStack-3c3c.js',
+        seller: '/loja/_expo/static/js/web/PeopleStacks-4d4d.js',
+      },
     });
   });
 

@@ -9,6 +9,7 @@ import { SignInPreview } from '../screens/session/SignInPreview';
 import { appShown, whenAppShown } from '../screens/session/signInDraft';
 import { ErrorBoundary } from './ErrorBoundary';
 import { onDemand } from './onDemand';
+import { pageScriptsRun } from './pageScripts';
 import { showTabTitle } from './titles';
 
 function useConnected(): boolean | null {
@@ -84,6 +85,8 @@ export function createBoot(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-export default createBoot(() => import('./App').then((app) => app.default));
+// On the web the app's chunk runs as it arrives, so it is asked for once the page's own scripts (among them
+// the modules it shares with the areas' chunks) have run; a stored sign-in has the page fetch it at once.
+export default createBoot(() => pageScriptsRun().then(() => import('./App').then((app) => app.default)));
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,12 +5,10 @@ import { shallowEqual } from 'react-redux';
 import { SignIn } from '../screens/session/SignIn';
 import { Splash } from '../screens/session/Splash';
 import { useAppSelector } from '../state/hooks';
+import { ManagerStack, StoreStack, useAreasAhead, UserStack } from './areas';
 import { withErrorBoundary } from './ErrorBoundary';
 import { rootRoutes, selectGate } from './gate';
-import { ManagerStack } from './ManagerStack';
 import type { RootStackParamList } from './routes';
-import { StoreStack } from './StoreStack';
-import { UserStack } from './UserStack';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,6 +24,7 @@ const screens = {
 export function RootNavigator() {
   const gate = useAppSelector(selectGate, shallowEqual);
   const routes = useMemo(() => rootRoutes(gate), [gate]);
+  useAreasAhead(routes[0]);
 
   return (
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>

@@ -59,6 +59,47 @@ describe('code loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  describe('fetched ahead of its first draw', () => {
+    it('is drawn at once from what arrived ahead, without the loading screen or another download', async () => {
+      const { load, tries } = downloads();
+      const Area = onDemand(load);
+      Area.preload();
+      Area.preload();
+      tries[0].resolve();
+      await Promise.resolve();
+      await render(<Area name="Ana" />, { wrapper: inSafeArea });
+      expect(screen.getByText('Olá, Ana')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps its screens when drawn again after its code arrived', async () => {
+      const { load, tries } = downloads();
+      const Area = onDemand(load);
+      const view = await render(<Area name="Ana" />, { wrapper: inSafeArea });
+      tries[0].resolve();
+      const first = await screen.findByText('Olá, Ana');
+      await view.rerender(<Area name="Bruno" />);
+      // The same text node, updated: the area was not drawn afresh.
+      expect(first).toHaveTextContent('Olá, Bruno');
+    });
+
+    it('a download that failed ahead is tried again when the area is drawn, and reported once', async () => {
+      const { load, tries } = downloads();
+      const onFailed = jest.fn();
+      const Area = onDemand(load, onFailed);
+      Area.preload();
+      tries[0].reject(new Error('Failed to fetch'));
+      await Promise.resolve();
+      await render(<Area name="Ana" />, { wrapper: inSafeArea });
+      expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+      tries[1].resolve();
+      expect(await screen.findByText('Olá, Ana')).toBeOnTheScreen();
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      expect(onFailed).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it("leaves the area's own failures to the boundaries above it", async () => {
     function Broken(): ReactNode {
       throw new Error('tela quebrada');

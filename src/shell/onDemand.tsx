@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { GradientFrame } from '../components/GradientFrame';
@@ -23,11 +23,15 @@ class AreaLoadError extends Error {
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   onFailed?: () => void,
-): ComponentType<P> {
+): OnDemand<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let arrived: ComponentType<P> | null = null;
   const fetchArea = () => {
     pending ??= load().then(
-      (area) => ({ default: area }),
+      (area) => {
+        arrived = area;
+        return { default: area };
+      },
       (error: unknown) => {
         pending = null;
         onFailed?.();
@@ -40,8 +44,12 @@ export function onDemand<P extends object>(
 
   function Area(props: P) {
     // A retry draws the area again, which then takes the fresh lazy component.
-    const [, setAttempt] = useState(0);
-    const Loaded = current;
+    const [attempt, setAttempt] = useState(0);
+    // Code that has arrived (fetched ahead, or for an earlier draw) is drawn at once: even a lazy component
+    // whose code is there suspends once, and React then holds the screen back behind the loading screen
+    // for a moment. Chosen once per mount and try, as switching kinds would draw the area afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new try is the one reason to choose again
+    const Loaded = useMemo(() => arrived ?? current, [attempt]);
     return (
       <LoadBoundary
         onRetry={() => {
@@ -57,8 +65,15 @@ export function onDemand<P extends object>(
       </LoadBoundary>
     );
   }
+  // Fetching ahead of the first draw; a failure here is drawn (with its retry) only if the area is then drawn.
+  Area.preload = () => {
+    fetchArea().catch(() => undefined);
+  };
   return Area;
 }
+
+/** An area drawn on demand, whose code can also be fetched ahead (`preload`) so that drawing it waits less. */
+export type OnDemand<P extends object> = ComponentType<P> & { preload: () => void };
 
 export function AreaLoading() {
   return (
