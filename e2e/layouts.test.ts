@@ -323,8 +323,7 @@ for (const size of ['phone', 'tablet'] as const) {
       await join(page, 'Bruno');
       await press(page, 'Tirar Bruno da fila');
       await page.getByRole('heading', { name: 'Saindo da lista', exact: true }).waitFor();
-      // Under the veil axe can read the green of "ATENDER" (the queue's own), which white text fails.
-      await checkScreen(page, 'SellersQueueDialog', COLOURS);
+      await checkScreen(page, 'SellersQueueDialog');
       await seesSheetInPlace(page, size);
       await button(page, 'Fechar').filter({ visible: true }).click();
       await leaveQueue(page, 'Ana', 'Tomar um café');
