@@ -318,6 +318,9 @@ for (const size of ['phone', 'tablet'] as const) {
       await signIn(page, manager.email, manager.password);
       await seesStoreHome(page, centro.name);
       await checkScreen(page, 'SelectSeller');
+      // The queue's label beside the store's name reads on one line, not broken after "da".
+      const label = (await (await sees(page, 'Lista da vez')).boundingBox())!;
+      assert.ok(label.height < 20, `"Lista da vez" ${label.height} px tall`);
       await openQueue(page);
       await join(page, 'Ana');
       await join(page, 'Bruno');
