@@ -75,8 +75,69 @@ async function tableColumnsAligned(page: Page): Promise<void> {
   assert.deepEqual(misplaced, [], 'figures outside their heading column');
 }
 
+/** The part of the window between the content's left and right edges (the main region's visible boxes). */
+async function contentEdges(page: Page): Promise<{ left: number; right: number }> {
+  return page.evaluate(() => {
+    const main = [...document.querySelectorAll('[role="main"], main')].find(
+      (node) => (node as HTMLElement).offsetParent !== null,
+    );
+    // A line of cards that scrolls sideways runs past the edges by design. No functions of its own here:
+    // the page runs this text as it is.
+    const sideways = [...(main?.querySelectorAll('*') ?? [])].filter((node) =>
+      ['auto', 'scroll'].includes(getComputedStyle(node).overflowX),
+    );
+    const boxes = [...(main?.querySelectorAll('[role="button"], [role="tab"]') ?? [])]
+      .filter(
+        (node) =>
+          (node as HTMLElement).offsetParent !== null && !sideways.some((line) => line.contains(node)),
+      )
+      .map((node) => node.getBoundingClientRect())
+      .filter((box) => box.width > 0);
+    return {
+      left: Math.min(...boxes.map((box) => box.left)),
+      right: Math.max(...boxes.map((box) => box.right)),
+    };
+  });
+}
+
+/**
+ * The open sheet stands at the bottom of the window, centred at the reading column's width on the tablet
+ * and across the phone; its veil answers at every corner of the window, beside the sheet too.
+ */
+async function seesSheetInPlace(page: Page, size: 'phone' | 'tablet'): Promise<void> {
+  const { width, height } = viewports[size];
+  const found = await page.evaluate(
+    ({ width, height }) => {
+      const sheet = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].find(
+        (node) => node.getBoundingClientRect().top < height,
+      );
+      if (!sheet) return null;
+      const layer = sheet.parentElement!;
+      const corners = [
+        [2, 2],
+        [width - 3, 2],
+        [2, height - 3],
+        [width - 3, height - 3],
+      ].filter(([x, y]) => !layer.contains(document.elementFromPoint(x, y)));
+      const { left, right, bottom } = sheet.getBoundingClientRect();
+      return { left, right, bottom, uncovered: corners.map(([x, y]) => `${x},${y}`) };
+    },
+    { width, height },
+  );
+  assert.ok(found, 'no open sheet');
+  assert.deepEqual(found.uncovered, [], 'corners of the window outside the veil');
+  assert.ok(found.bottom >= height - 16, `sheet ends at ${found.bottom}, above the window's bottom`);
+  const sheetWidth = found.right - found.left;
+  if (size === 'tablet') {
+    assert.ok(sheetWidth <= 721, `a sheet ${sheetWidth} px wide on the tablet`);
+    assert.ok(Math.abs(found.left - (width - found.right)) <= 1, `sheet at ${found.left}..${found.right}`);
+  } else {
+    assert.ok(sheetWidth >= width - 31, `a sheet ${sheetWidth} px wide on the phone`);
+  }
+}
+
 for (const size of ['phone', 'tablet'] as const) {
-  const { width } = viewports[size];
+  const { width, height } = viewports[size];
 
   road(
     `on the ${size}, Norte's manager: the dashboard's slides whole, today's sales with names and a tooltip on screen`,
@@ -191,6 +252,40 @@ for (const size of ['phone', 'tablet'] as const) {
   );
 
   road(
+    `on the ${size}, "Relatório" in the reading column; a seller's sheet at the bottom, closed beside it`,
+    async ({ page, open }) => {
+      await open();
+      await openManagerArea(page, manager, centro);
+      await seesWholeSlides(page);
+      await pressCard(page, 'Relatório');
+      await seesHeading(page, 'Relatório');
+      const line = button(page, new RegExp(`^${ana.first} ${ana.last}`)).first();
+      await line.waitFor();
+      await checkScreen(page, 'Report', COLOURS);
+      const edges = await contentEdges(page);
+      if (size === 'tablet') {
+        assert.ok(
+          edges.left >= (width - 720) / 2 - 1 && edges.right <= (width + 720) / 2 + 1,
+          `${JSON.stringify(edges)}`,
+        );
+      } else {
+        assert.ok(edges.left < 40 && edges.right > width - 40, `${JSON.stringify(edges)}`);
+      }
+
+      await line.click();
+      await seesHeading(page, `${ana.first} ${ana.last}`);
+      await checkScreen(page, 'ReportSellerSheet', COLOURS);
+      await seesSheetInPlace(page, size);
+      // Beside the sheet on the tablet, above it on the phone: the veil there closes it.
+      await page.mouse.click(size === 'tablet' ? 10 : width / 2, size === 'tablet' ? height - 10 : 10);
+      await page.getByRole('heading', { name: `${ana.first} ${ana.last}`, exact: true }).waitFor({
+        state: 'detached',
+      });
+    },
+    { viewport: size },
+  );
+
+  road(
     `on the ${size}, the store settings`,
     async ({ page, open }) => {
       await open();
@@ -223,9 +318,17 @@ for (const size of ['phone', 'tablet'] as const) {
       await signIn(page, manager.email, manager.password);
       await seesStoreHome(page, centro.name);
       await checkScreen(page, 'SelectSeller');
+      // The queue's label beside the store's name reads on one line, not broken after "da".
+      const label = (await (await sees(page, 'Lista da vez')).boundingBox())!;
+      assert.ok(label.height < 20, `"Lista da vez" ${label.height} px tall`);
       await openQueue(page);
       await join(page, 'Ana');
       await join(page, 'Bruno');
+      await press(page, 'Tirar Bruno da fila');
+      await page.getByRole('heading', { name: 'Saindo da lista', exact: true }).waitFor();
+      await checkScreen(page, 'SellersQueueDialog');
+      await seesSheetInPlace(page, size);
+      await button(page, 'Fechar').filter({ visible: true }).click();
       await leaveQueue(page, 'Ana', 'Tomar um café');
       const covered = await page.evaluate(
         () =>

@@ -6,9 +6,16 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
+import { useDrawnWidth } from './ReadableColumn';
+
+// The window's real size unless a test gives it another.
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/useWindowDimensions');
+  return { __esModule: true, default: jest.fn(actual.default) };
+});
 
 const sheet = (props: Partial<BottomSheetProps> = {}) => (
   <BottomSheet visible title="Confirmar" description="Tem certeza?" onClose={jest.fn()} {...props} />
@@ -212,5 +219,54 @@ describe('BottomSheet and the hardware back button under another screen', () => 
     } finally {
       listen.mockRestore();
     }
+  });
+});
+
+describe('BottomSheet on a phone and on a wide window', () => {
+  const windowOf = (width: number, height = 844) =>
+    jest.mocked(useWindowDimensions).mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+  afterEach(() =>
+    jest
+      .mocked(useWindowDimensions)
+      .mockReset()
+      .mockImplementation(jest.requireActual('react-native/Libraries/Utilities/useWindowDimensions').default),
+  );
+  const sheetBox = () =>
+    StyleSheet.flatten(screen.getByRole('header', { name: 'Confirmar' }).parent?.props.style);
+
+  function Measured() {
+    return <Text>{`largura ${useDrawnWidth()}`}</Text>;
+  }
+
+  it.each([
+    [390, false, undefined, undefined, 390],
+    [390, true, undefined, undefined, 390],
+    [768, false, 720, 'center', 720],
+    [1280, false, 720, 'center', 720],
+    [1280, true, 720, 'center', 720],
+  ])(
+    'on a %p window (full screen: %p) the sheet is at most %p wide, placed %p; its content sizes by %p',
+    async (width, fullScreen, maxWidth, alignSelf, drawn) => {
+      windowOf(width);
+      await render(sheet({ fullScreen, children: <Measured /> }));
+      expect(sheetBox().maxWidth).toBe(maxWidth);
+      expect(sheetBox().alignSelf).toBe(alignSelf);
+      expect(screen.getByText(`largura ${drawn}`)).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['before its frame is measured, by the window', undefined, 800],
+    ['in the room below a header', 600, 570],
+    ['in a tall room, at most 800', 1000, 800],
+  ])('a full-screen sheet is as tall as its room: %s', async (_case, room, tall) => {
+    windowOf(390, 844);
+    await render(sheet({ fullScreen: true, testID: 'folha' }));
+    if (room !== undefined) {
+      await fireEvent(screen.getByTestId('folha'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: room } },
+      });
+    }
+    expect(sheetBox().height).toBe(tall);
   });
 });

@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 
 import { useDialogFocus } from './dialogFocus';
+import { DrawnInColumn } from './ReadableColumn';
+import { readableWidth } from './readableColumn';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -83,7 +85,9 @@ export const BottomSheet = memo(function BottomSheet({
   zIndex = 1,
   testID,
 }: BottomSheetProps) {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  // On a wide window the sheet stands centred at the reading column's width, not across the whole tablet.
+  const column = readableWidth(width);
   const [backdropOpacity] = useState(() => new Animated.Value(0));
   const [backdropOffset] = useState(() => new Animated.Value(height));
   const [sheetOffset] = useState(() => new Animated.Value(height));
@@ -92,6 +96,9 @@ export const BottomSheet = memo(function BottomSheet({
   const insideNavigator = useContext(NavigationContext) !== undefined;
   const frame = useRef<View>(null);
   const sheet = useRef<View>(null);
+  // A sheet drawn in a part of the screen (below a header) is as tall as that part allows, not the window.
+  const [frameHeight, setFrameHeight] = useState<number | null>(null);
+  const roomHeight = frameHeight ?? height;
 
   useEffect(() => {
     // On the web a closed sheet's buttons would still take keyboard focus: inert takes the whole sheet
@@ -116,10 +123,11 @@ export const BottomSheet = memo(function BottomSheet({
   const sheetStyle = useMemo(
     () => [
       styles.sheet,
-      fullScreen ? [styles.sheetFullScreen, { height: Math.min(800, height - 30) }] : styles.sheetNormal,
+      fullScreen ? [styles.sheetFullScreen, { height: Math.min(800, roomHeight - 30) }] : styles.sheetNormal,
+      column !== null && [styles.sheetCentred, { maxWidth: column }],
       { transform: [{ translateY: Animated.add(sheetOffset, keyboardOffset) }] },
     ],
-    [fullScreen, height, sheetOffset, keyboardOffset],
+    [fullScreen, roomHeight, column, sheetOffset, keyboardOffset],
   );
 
   useEffect(() => {
@@ -171,6 +179,7 @@ export const BottomSheet = memo(function BottomSheet({
     <View
       ref={frame}
       testID={testID}
+      onLayout={(event) => setFrameHeight(event.nativeEvent.layout.height)}
       style={[
         styles.frame,
         {
@@ -209,8 +218,10 @@ export const BottomSheet = memo(function BottomSheet({
               {title}
             </Text>
           ) : null}
-          {children ??
-            (description !== undefined ? <Text style={styles.description}>{description}</Text> : null)}
+          <DrawnInColumn>
+            {children ??
+              (description !== undefined ? <Text style={styles.description}>{description}</Text> : null)}
+          </DrawnInColumn>
           <View>
             {buttonAction ? (
               <Pressable
@@ -257,10 +268,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  outside: { flex: 1 },
+  // The whole window behind the sheet, beside it as well as above it on a wide window.
+  outside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   sheet: { backgroundColor: '#fff', paddingHorizontal: 25, paddingBottom: 25 },
   sheetNormal: { maxHeight: 660, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   sheetFullScreen: { borderRadius: 20, justifyContent: 'space-between', paddingTop: 25 },
+  sheetCentred: { width: '100%', alignSelf: 'center' },
   grabBar: {
     alignSelf: 'center',
     width: 50,

@@ -25,6 +25,14 @@ export function ReadableColumn({ children, style, fill = false, width = COLUMN_W
 }
 
 /**
+ * For a box drawn at a column's width outside any column (a sheet over the whole window): what stands in it
+ * sizes itself by the column, as it would inside one.
+ */
+export function DrawnInColumn({ children, width = COLUMN_WIDTH }: { children?: ReactNode; width?: number }) {
+  return <InColumn.Provider value={width}>{children}</InColumn.Provider>;
+}
+
+/**
  * The width a component sizes itself by (a header row, a progress bar): the column's inside a readable
  * column on a wide window, the window's elsewhere.
  */

@@ -10,6 +10,7 @@ import { DateWheel } from '../../../components/DateWheel';
 import { Header } from '../../../components/Header';
 import { mainRole } from '../../../components/landmarks';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { ReadableColumn } from '../../../components/ReadableColumn';
 import { Words } from '../../../components/Words';
 import { log, logContext } from '../../../services/log';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -140,106 +141,108 @@ export function Report() {
   const cards = report ? storeCards(report, view) : [];
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <Header
-        title="Relatório"
-        titleColor={colors.textDark}
-        onBackIconColor={colors.textDark}
-        onHelpIconColor={colors.textDark}
-        onBack={() => navigation.goBack()}
-      />
-      <ScrollView contentContainerStyle={styles.content} role={mainRole}>
-        <View style={styles.dates}>
-          <DateBox label="De" value={dayMonthYear(range.from)} onPress={() => open({ kind: 'from' })} />
-          <DateBox label="Até" value={dayMonthYear(range.to)} onPress={() => open({ kind: 'to' })} />
-        </View>
-        {view.hasTabs ? (
-          <Tabs
-            tabs={REPORT_TABS}
-            selected={tab}
-            onSelect={setTab}
-            look={{
-              shape: 'bar',
-              active: { background: VALUE, ink: colors.white },
-              idle: { background: colors.white, ink: VALUE },
-              border: VALUE,
-            }}
-            style={styles.tabs}
-          />
-        ) : null}
-        {report ? (
-          <View style={styles.export}>
-            <ExportButton
-              title="Relatório"
-              file={() => reportCsv(report, store ?? undefined, range, view)}
-              onExport={() => log('exportar_relatorio', logContext(user, store, 'Report'))}
-            />
+      <ReadableColumn fill>
+        <Header
+          title="Relatório"
+          titleColor={colors.textDark}
+          onBackIconColor={colors.textDark}
+          onHelpIconColor={colors.textDark}
+          onBack={() => navigation.goBack()}
+        />
+        <ScrollView contentContainerStyle={styles.content} role={mainRole}>
+          <View style={styles.dates}>
+            <DateBox label="De" value={dayMonthYear(range.from)} onPress={() => open({ kind: 'from' })} />
+            <DateBox label="Até" value={dayMonthYear(range.to)} onPress={() => open({ kind: 'to' })} />
           </View>
-        ) : null}
-        <View style={styles.divider} />
-        <Legend goalText="Meta" />
-        {report ? (
-          <>
-            <FigureCardView card={cards[0]} />
-            <ScrollView
-              focusable
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.cardLine}
-            >
-              {cards.slice(1).map((card) => (
-                <FigureCardView key={card.title} card={card} style={styles.figureNarrow} />
-              ))}
-            </ScrollView>
-            {report.sellers.map((seller) => {
-              const entry = sellerEntry(seller, view);
-              const line = `${entry.sold} faturado.${entry.levelName ? ` ${entry.levelName}` : ''}`;
-              return (
+          {view.hasTabs ? (
+            <Tabs
+              tabs={REPORT_TABS}
+              selected={tab}
+              onSelect={setTab}
+              look={{
+                shape: 'bar',
+                active: { background: VALUE, ink: colors.white },
+                idle: { background: colors.white, ink: VALUE },
+                border: VALUE,
+              }}
+              style={styles.tabs}
+            />
+          ) : null}
+          {report ? (
+            <View style={styles.export}>
+              <ExportButton
+                title="Relatório"
+                file={() => reportCsv(report, store ?? undefined, range, view)}
+                onExport={() => log('exportar_relatorio', logContext(user, store, 'Report'))}
+              />
+            </View>
+          ) : null}
+          <View style={styles.divider} />
+          <Legend goalText="Meta" />
+          {report ? (
+            <>
+              <FigureCardView card={cards[0]} />
+              <ScrollView
+                focusable
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.cardLine}
+              >
+                {cards.slice(1).map((card) => (
+                  <FigureCardView key={card.title} card={card} style={styles.figureNarrow} />
+                ))}
+              </ScrollView>
+              {report.sellers.map((seller) => {
+                const entry = sellerEntry(seller, view);
+                const line = `${entry.sold} faturado.${entry.levelName ? ` ${entry.levelName}` : ''}`;
+                return (
+                  <ListRow
+                    key={seller._id}
+                    title={entry.name}
+                    accessibilityLabel={`${entry.name}${entry.share ? ` - ${entry.share.text}` : ''}, ${line}`}
+                    onPress={() => open({ kind: 'seller', sellerId: seller._id })}
+                    leading={<Avatar avatar={entry.picture} style={styles.entryAvatar} />}
+                    style={styles.entry}
+                  >
+                    <Text key="name" style={styles.entryName}>
+                      {entry.name}
+                      {entry.share ? (
+                        <>
+                          {' - '}
+                          <Text style={{ color: entry.share.color }}>{entry.share.text}</Text>
+                        </>
+                      ) : null}
+                    </Text>
+                    <Text key="line" style={styles.entryLine}>
+                      {line}
+                    </Text>
+                  </ListRow>
+                );
+              })}
+              {view.ownStore ? (
                 <ListRow
-                  key={seller._id}
-                  title={entry.name}
-                  accessibilityLabel={`${entry.name}${entry.share ? ` - ${entry.share.text}` : ''}, ${line}`}
-                  onPress={() => open({ kind: 'seller', sellerId: seller._id })}
-                  leading={<Avatar avatar={entry.picture} style={styles.entryAvatar} />}
+                  title="Outras vendas"
+                  description={otherSales(report).line}
+                  onPress={() => open({ kind: 'other' })}
+                  leading={
+                    <View style={styles.entryAvatar}>
+                      <StorePicture size={44} />
+                    </View>
+                  }
                   style={styles.entry}
                 >
                   <Text key="name" style={styles.entryName}>
-                    {entry.name}
-                    {entry.share ? (
-                      <>
-                        {' - '}
-                        <Text style={{ color: entry.share.color }}>{entry.share.text}</Text>
-                      </>
-                    ) : null}
+                    Outras vendas
                   </Text>
                   <Text key="line" style={styles.entryLine}>
-                    {line}
+                    {otherSales(report).line}
                   </Text>
                 </ListRow>
-              );
-            })}
-            {view.ownStore ? (
-              <ListRow
-                title="Outras vendas"
-                description={otherSales(report).line}
-                onPress={() => open({ kind: 'other' })}
-                leading={
-                  <View style={styles.entryAvatar}>
-                    <StorePicture size={44} />
-                  </View>
-                }
-                style={styles.entry}
-              >
-                <Text key="name" style={styles.entryName}>
-                  Outras vendas
-                </Text>
-                <Text key="line" style={styles.entryLine}>
-                  {otherSales(report).line}
-                </Text>
-              </ListRow>
-            ) : null}
-          </>
-        ) : null}
-      </ScrollView>
+              ) : null}
+            </>
+          ) : null}
+        </ScrollView>
+      </ReadableColumn>
 
       <BottomSheet
         testID="report-sheet"

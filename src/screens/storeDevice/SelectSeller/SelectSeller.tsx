@@ -273,7 +273,8 @@ export function SelectSeller({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  headerSide: { flex: 1, alignItems: 'flex-start' },
+  // Wide enough for "Lista da vez" on one line on a phone; both sides alike keep the store's name centred.
+  headerSide: { flex: 1, minWidth: 72, alignItems: 'flex-start' },
   headerRight: { alignItems: 'flex-end' },
   headerMiddle: { flex: 4, alignItems: 'center' },
   storeName: { color: colors.white, fontWeight: 'bold', fontSize: 18 },

@@ -206,15 +206,18 @@ export function SellersQueue({ navigation }: Props) {
   );
 
   return (
-    // On the store's tablet the two columns and the break strip stand in a wide centred column.
-    <GradientFrame header={header} contentStyle={styles.screen} column columnWidth={WIDE_COLUMN_WIDTH}>
-      <KeepAwakeWhileWorking />
-      <SyncTicker clock={clock} onSend={sendDay} />
-      <View style={styles.columns}>
-        <QueueColumn onAttend={attend} onLeave={leave} />
-        <DutyColumn onFinish={finish} />
-      </View>
-      <BreakStrip onJoin={join} />
+    <View style={styles.screen}>
+      {/* On the store's tablet the two columns and the break strip stand in a wide centred column. */}
+      <GradientFrame header={header} contentStyle={styles.screen} column columnWidth={WIDE_COLUMN_WIDTH}>
+        <KeepAwakeWhileWorking />
+        <SyncTicker clock={clock} onSend={sendDay} />
+        <View style={styles.columns}>
+          <QueueColumn onAttend={attend} onLeave={leave} />
+          <DutyColumn onFinish={finish} />
+        </View>
+        <BreakStrip onJoin={join} />
+      </GradientFrame>
+      {/* Outside the column and below no header: the veil covers the whole window. */}
       <BottomSheet
         visible={dialog.visible}
         zIndex={1}
@@ -235,7 +238,7 @@ export function SellersQueue({ navigation }: Props) {
         onTimeUp={endDay}
         onStillHere={stillHere}
       />
-    </GradientFrame>
+    </View>
   );
 }
 
