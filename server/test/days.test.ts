@@ -354,6 +354,31 @@ describe('test controls of the store days', () => {
     assert.deepEqual(requests[0].received, requests[1].received);
     assert.match(requests[0].received[0], /^event [0-9a-f]{24} \d+$/);
   });
+
+  it("the clock control moves the server's today and its checks, and back", async () => {
+    const moved = await server.call('PUT', '/__test/clock', {
+      body: { now: '2026-11-02T21:30:00.000-03:00' },
+    });
+    assert.equal(moved.status, 200);
+    try {
+      const late = anActivity({ date: '2026-11-02T21:29:00.000-03:00' });
+      const answer = await sync({ activities: [late] });
+      assert.deepEqual(reasons(answer.body.rejected.activities), []);
+      assert.deepEqual(
+        answer.body.days.map((d: { date: string }) => d.date),
+        ['2026-11-02T15:00:00.000Z'],
+      );
+      const lag = Date.parse(answer.body.lastSync) - Date.parse('2026-11-02T21:30:00.000-03:00');
+      assert.ok(lag >= 0 && lag < 5000, `lastSync ${answer.body.lastSync}`);
+      // Seen from the moved today, the pinned test day is ahead by more than a day.
+      const ahead = await sync({ activities: [anActivity()] });
+      assert.deepEqual(reasons(ahead.body.rejected.activities), ['invalid']);
+    } finally {
+      assert.equal((await server.call('PUT', '/__test/clock', { body: {} })).status, 200);
+    }
+    assert.equal((await sync({})).body.lastSync, FIXED_NOW.toISOString());
+    assert.equal((await server.call('PUT', '/__test/clock', { body: { now: 'amanhã' } })).status, 400);
+  });
 });
 
 describe('applying a day sync', () => {
