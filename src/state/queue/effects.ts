@@ -20,6 +20,7 @@ import {
   removeFromDuty,
   removeFromQueue,
   recordsRefused,
+  recordsRestamped,
   updateDayFailure,
   updateDayRequest,
   updateDaySuccess,
@@ -265,6 +266,8 @@ export function registerQueueEffects(takeLatest: TakeLatest): void {
   });
 }
 
+// Records moved to the true time too: an app closed before writing them would start again with the
+// device's times, which its own first contact no longer moves.
 const recordsAndMoves = isAnyOf(
   handleAddEvent,
   handleAddActivity,
@@ -272,6 +275,7 @@ const recordsAndMoves = isAnyOf(
   removeFromQueue,
   addToDuty,
   removeFromDuty,
+  recordsRestamped,
 );
 
 /**
