@@ -6,7 +6,7 @@ import { STORE_NORTE } from '../server/src/demo';
 import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
 import { pinnedNow } from './support/clock';
-import { storeDays } from './support/server';
+import { setServerClock, storeDays } from './support/server';
 import {
   attend,
   finish,
@@ -82,15 +82,20 @@ async function storedTimes(presses: Presses): Promise<{ what: string; offByMs: n
 
 const EXPECTED = ['Elisa attend', 'Elisa sale', 'Elisa start', 'Fábio start'];
 
-async function aShortDay(page: Page, presses: Presses, midAttendance?: () => Promise<void>): Promise<void> {
-  presses['Elisa start'] = pinnedNow();
+async function aShortDay(
+  page: Page,
+  presses: Presses,
+  midAttendance?: () => Promise<void>,
+  trueNow: () => number = pinnedNow,
+): Promise<void> {
+  presses['Elisa start'] = trueNow();
   await join(page, 'Elisa');
-  presses['Fábio start'] = pinnedNow();
+  presses['Fábio start'] = trueNow();
   await join(page, 'Fábio');
-  presses['Elisa attend'] = pinnedNow();
+  presses['Elisa attend'] = trueNow();
   await attend(page, 'Elisa');
   await midAttendance?.();
-  presses['Elisa sale'] = pinnedNow();
+  presses['Elisa sale'] = trueNow();
   await finish(page, 'Elisa');
   await saleMade(page);
   await waitOutFeedback(page, 'Venda realizada');
@@ -139,5 +144,36 @@ road(
       EXPECTED,
     );
     for (const time of times) assert.ok(time.offByMs < MINUTE, `${time.what} stored ${time.offByMs} ms off`);
+  },
+);
+
+road(
+  "a device clock three hours ahead at 21:30 files the evening on today's day, at the true time",
+  async ({ page, open }) => {
+    const today = new Date(pinnedNow()).toLocaleDateString('sv-SE', { timeZone: 'America/Sao_Paulo' });
+    const evening = Date.parse(`${today}T21:30:00.000-03:00`);
+    const shift = evening - pinnedNow();
+    // The store's evening: the stand-in's clock at 21:30, the device's at half past midnight.
+    await setServerClock(new Date(evening).toISOString());
+    try {
+      await page.clock.setSystemTime(evening + 3 * HOUR);
+      await startTheDevice(page, open);
+      await sees(
+        page,
+        'O relógio do aparelho está errado (adiantado 3 h). Os registros usam a hora do servidor; acerte a data e a hora nas configurações do aparelho.',
+      );
+      const presses: Presses = {};
+      await aShortDay(page, presses, undefined, () => pinnedNow() + shift);
+      await syncNow(page);
+      const times = await storedTimes(presses);
+      assert.deepEqual(
+        times.map((time) => time.what),
+        EXPECTED,
+      );
+      for (const time of times)
+        assert.ok(time.offByMs < MINUTE, `${time.what} stored ${time.offByMs} ms off`);
+    } finally {
+      await setServerClock();
+    }
   },
 );

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { STORE_NORTE } from '../server/src/demo';
 import { press, signIn } from './support/app';
 import { road } from './support/browser';
+import { Presses } from './support/presses';
 import { heldByServer, type ServerEvent } from './support/server';
 import {
   attend,
@@ -63,15 +64,20 @@ road(
     await fillStorage(page, 300);
 
     const told = dialogs.answer(MEMORY_FULL);
-    await join(page, 'Elisa');
-    await join(page, 'Fábio');
+    const presses = new Presses();
+    await presses.press('Elisa start', () => join(page, 'Elisa'));
+    await presses.press('Fábio start', () => join(page, 'Fábio'));
     await attend(page, 'Elisa');
-    await finish(page, 'Elisa');
-    await saleMade(page);
+    await presses.press('Elisa sale', async () => {
+      await finish(page, 'Elisa');
+      await saleMade(page);
+    });
     await waitOutFeedback(page, 'Venda realizada');
     await attend(page, 'Fábio');
-    await finish(page, 'Fábio');
-    await noSale(page, 'Entrou e saiu');
+    await presses.press('Fábio no-sale', async () => {
+      await finish(page, 'Fábio');
+      await noSale(page, 'Entrou e saiu');
+    });
     await waitOutFeedback(page, 'Venda não realizada');
     assert.match(await told, MEMORY_FULL);
 
@@ -96,6 +102,7 @@ road(
     await synchronised(page).waitFor();
     assert.deepEqual(await onServer(), expected);
     assert.equal(dialogs.seen.filter((text) => MEMORY_FULL.test(text)).length, 1);
+    assert.deepEqual(presses.offTime(await heldByServer(STORE_NORTE), nameOf), []);
   },
   { timeout: 180_000 },
 );

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { STORE_NORTE } from '../server/src/demo';
 import { press, signIn } from './support/app';
 import { road } from './support/browser';
+import { Presses } from './support/presses';
 import { heldByServer, resetServer, type ServerEvent } from './support/server';
 import {
   attend,
@@ -45,11 +46,14 @@ road(
     await press(page, `${norte.name}, ${norte.city}`);
     await seesStoreHome(page, norte.name);
     await openQueue(page);
-    await join(page, 'Elisa');
-    await join(page, 'Fábio');
+    const presses = new Presses();
+    await presses.press('Elisa start', () => join(page, 'Elisa'));
+    await presses.press('Fábio start', () => join(page, 'Fábio'));
     await attend(page, 'Elisa');
-    await finish(page, 'Elisa');
-    await saleMade(page);
+    await presses.press('Elisa sale', async () => {
+      await finish(page, 'Elisa');
+      await saleMade(page);
+    });
     await waitOutFeedback(page, 'Venda realizada');
     assert.equal(await nextSync(page), 200);
     const expected = { events: ['Elisa sale'], activities: ['Elisa start', 'Fábio start'] };
@@ -59,7 +63,7 @@ road(
     await resetServer();
     assert.deepEqual(await onServer(), { events: [], activities: [] });
     // The next record's synchronisation shows the device what the server lacks; the one after sends it.
-    await join(page, 'Gabriela');
+    await presses.press('Gabriela start', () => join(page, 'Gabriela'));
     assert.equal(await nextSync(page), 200);
     assert.equal(await nextSync(page), 200);
     assert.deepEqual(await onServer(), {
@@ -67,6 +71,8 @@ road(
       activities: [...expected.activities, 'Gabriela start'].sort(),
     });
     await page.getByRole('button', { name: /^Sincronizado, / }).waitFor();
+    // Sent again with the times they were pressed at.
+    assert.deepEqual(presses.offTime(await heldByServer(STORE_NORTE), nameOf), []);
   },
   { timeout: 180_000 },
 );

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { STORE_NORTE } from '../server/src/demo';
 import { press, seesSignIn, signIn } from './support/app';
 import { road } from './support/browser';
+import { Presses } from './support/presses';
 import { clearFaults, heldByServer, setFaults } from './support/server';
 import { column, join, nameOf, norte, openQueue, owner, seesStoreHome } from './support/storeDevice';
 
@@ -30,8 +31,9 @@ road(
   async ({ page, open, dialogs }) => {
     await open();
     await signInToNorte(page);
-    await join(page, 'Elisa');
-    await join(page, 'Fábio');
+    const presses = new Presses();
+    await presses.press('Elisa start', () => join(page, 'Elisa'));
+    await presses.press('Fábio start', () => join(page, 'Fábio'));
 
     // The server stops taking the session (an expired token, a password changed elsewhere).
     await setFaults([{ path: DAY_PATH, status: 401 }]);
@@ -57,6 +59,7 @@ road(
       held.activities.map((activity) => `${nameOf(activity.sellerId)} ${activity.type}`).sort(),
       ['Elisa start', 'Fábio start'],
     );
+    assert.deepEqual(presses.offTime(held, nameOf), []);
   },
   { timeout: 180_000 },
 );

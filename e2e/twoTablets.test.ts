@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { STORE_NORTE } from '../server/src/demo';
 import { button, press, sees, signIn } from './support/app';
 import { road } from './support/browser';
+import { Presses } from './support/presses';
 import { heldByServer } from './support/server';
 import {
   attend,
@@ -47,14 +48,15 @@ road(
   async ({ page: front, open, anotherDevice }) => {
     await open();
     await queueOfNorte(front);
-    await join(front, 'Elisa');
-    await join(front, 'Fábio');
+    const presses = new Presses();
+    await presses.press('Elisa start', () => join(front, 'Elisa'));
+    await presses.press('Fábio start', () => join(front, 'Fábio'));
     assert.equal(await nextSync(front), 200);
 
     // A second tablet is switched on at the other entrance and used.
     const back = await anotherDevice();
     await queueOfNorte(back);
-    await join(back, 'Gabriela');
+    await presses.press('Gabriela start', () => join(back, 'Gabriela'));
     assert.equal(await nextSync(back), 200);
     await sees(back, /^Outro aparelho está com a fila desta loja desde \d\d:\d\d\./);
     assert.deepEqual(await onServer(), ['Elisa start', 'Fábio start']);
@@ -64,8 +66,10 @@ road(
 
     // The front tablet makes a sale; before it is sent, the back tablet takes the day.
     await attend(front, 'Elisa');
-    await finish(front, 'Elisa');
-    await saleMade(front);
+    await presses.press('Elisa sale', async () => {
+      await finish(front, 'Elisa');
+      await saleMade(front);
+    });
     // The front tablet's clock, run ahead by the road, is corrected to within a second or two of the
     // server's: the take-over comes a few real seconds after the sale, as a person's would.
     await new Promise((resolve) => setTimeout(resolve, 4000));
@@ -83,6 +87,7 @@ road(
     await front.getByRole('button', { name: /^Sincronizado, / }).waitFor();
     // Lost 0, doubled 0: every press is held once.
     assert.deepEqual(await onServer(), ['Elisa sale', 'Elisa start', 'Fábio start', 'Gabriela start']);
+    assert.deepEqual(presses.offTime(await heldByServer(STORE_NORTE), nameOf), []);
     await press(front, 'Gabriela, EM INTERVALO');
     assert.equal(await front.getByRole('group', { name: /^Gabriela, FILA/ }).count(), 0);
   },

@@ -31,6 +31,8 @@ export interface StandIn {
   clearFaults(): Promise<void>;
   /** Wipes the data and seeds the demo again, with the same ids. */
   reset(): Promise<void>;
+  /** Runs the stand-in's clock from an ISO instant with its offset; without one, back to its own. */
+  setClock(now?: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -178,6 +180,7 @@ export async function startStandIn(opts: { faultInjection?: boolean } = {}): Pro
     setFaults: (rules) => control('PUT', '/__test/faults', { rules }),
     clearFaults: () => control('DELETE', '/__test/faults'),
     reset: () => control('POST', '/__test/reset'),
+    setClock: (now) => control('PUT', '/__test/clock', now === undefined ? {} : { now }),
     stop() {
       stopping ??= (async () => {
         const done = exited(child);

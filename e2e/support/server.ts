@@ -43,6 +43,11 @@ export async function resetServer(): Promise<void> {
   await call('POST', '/__test/reset');
 }
 
+/** Runs the stand-in's clock from an ISO instant with its offset; without one, back to its own. */
+export async function setServerClock(now?: string): Promise<void> {
+  await call('PUT', '/__test/clock', now === undefined ? {} : { now });
+}
+
 export async function setFaults(rules: FaultRule[]): Promise<void> {
   await call('PUT', '/__test/faults', { rules });
 }

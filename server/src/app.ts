@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Caller } from './access.ts';
 import { installBodyChecks } from './bodyChecks.ts';
+import { clockFrom } from './clock.ts';
 import { installCompression } from './compression.ts';
 import type { Services } from './context.ts';
 import { dayKeyOf, monthOf } from './dates.ts';
@@ -169,6 +170,22 @@ function installTestRoutes(
     { schema: { params: idParams('storeId', 'userId') } },
     async (request) => {
       return { removed: removeLinks(services.db, request.params.storeId, request.params.userId) };
+    },
+  );
+  // A test that plays a day of its own runs the server's clock from that instant, on as the real one
+  // does; without `now`, the clock goes back to the one the server started with.
+  const startClock = services.now;
+  app.put<{ Body: { now?: string } }>(
+    '/__test/clock',
+    { schema: { body: { type: 'object', properties: { now: { type: 'string', maxLength: 40 } } } } },
+    async (request, reply) => {
+      const text = request.body?.now;
+      try {
+        services.now = text === undefined ? startClock : clockFrom(text);
+      } catch {
+        return reply.code(400).send(errorBody('Horário inválido: use um instante ISO com fuso.'));
+      }
+      return { now: services.now().toISOString() };
     },
   );
   app.get('/__test/day-log', async () => ({ requests: services.dayLog ?? [] }));

@@ -105,6 +105,8 @@ CREATE TABLE IF NOT EXISTS day_activities (
   type TEXT NOT NULL,
   date_ms INTEGER NOT NULL,
   record TEXT NOT NULL,
+  -- 1 for a "start" the server keeps itself before a seller's first attendance; no device sent it.
+  filled INTEGER NOT NULL DEFAULT 0,
   -- The type is part of it: the end of the day writes a "start" and an "end" at one moment.
   UNIQUE (store_id, seller_id, date_ms, type)
 );
@@ -151,6 +153,12 @@ function migrate(db: DB): void {
   const columns = (db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name);
   if (!columns.includes('token_version')) {
     db.exec('ALTER TABLE users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');
+  }
+  const dayColumns = (db.prepare('PRAGMA table_info(day_activities)').all() as { name: string }[]).map(
+    (c) => c.name,
+  );
+  if (!dayColumns.includes('filled')) {
+    db.exec('ALTER TABLE day_activities ADD COLUMN filled INTEGER NOT NULL DEFAULT 0');
   }
 }
 

@@ -131,4 +131,6 @@ export interface QueueActivityRecord {
   type: string;
   sellerId: string;
   date: string;
+  /** Only on a "start" the server keeps itself before the seller's first attendance of the day. */
+  filled?: true;
 }

@@ -259,9 +259,28 @@ export function dayStatements(db: DB) {
   const heldEvent = db.prepare(
     'SELECT 1 FROM day_events WHERE store_id = ? AND seller_id = ? AND end_ms = ?',
   );
-  const hasStart = db.prepare(
-    "SELECT 1 FROM day_activities WHERE store_id = ? AND day = ? AND seller_id = ? AND type = 'start'",
+  const filledAt = db.prepare(
+    `SELECT id FROM day_activities
+     WHERE store_id = ? AND seller_id = ? AND date_ms = ? AND type = 'start' AND filled = 1`,
   );
+  const adopt = db.prepare('UPDATE day_activities SET filled = 0, record = ? WHERE id = ?');
+  const eventStarts = db.prepare(
+    'SELECT record FROM day_events WHERE store_id = ? AND day = ? AND seller_id = ?',
+  );
+  const firstSentStart = db.prepare(
+    `SELECT MIN(date_ms) AS ms FROM day_activities
+     WHERE store_id = ? AND day = ? AND seller_id = ? AND type = 'start' AND filled = 0`,
+  );
+  const filledOf = db.prepare(
+    `SELECT id, date_ms AS ms FROM day_activities
+     WHERE store_id = ? AND day = ? AND seller_id = ? AND type = 'start' AND filled = 1`,
+  );
+  const insertFilled = db.prepare(
+    `INSERT INTO day_activities (store_id, day, seller_id, type, date_ms, record, filled)
+     VALUES (?, ?, ?, 'start', ?, ?, 1)`,
+  );
+  const moveFilled = db.prepare('UPDATE day_activities SET date_ms = ?, record = ? WHERE id = ?');
+  const dropFilled = db.prepare('DELETE FROM day_activities WHERE id = ?');
   const insertActivity = db.prepare(
     'INSERT INTO day_activities (store_id, day, seller_id, type, date_ms, record) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -281,8 +300,36 @@ export function dayStatements(db: DB) {
       heldActivity.get(storeId, sellerId, ms, type) !== undefined,
     eventHeld: (storeId: string, sellerId: string, ms: number) =>
       heldEvent.get(storeId, sellerId, ms) !== undefined,
-    hasStart: (storeId: string, day: DayKey, sellerId: string) =>
-      hasStart.get(storeId, day, sellerId) !== undefined,
+    /**
+     * Takes a device's "start" at the instant of the one the server filled in: it is the same fact,
+     * now sent, and no longer the server's to move. Answers whether there was one.
+     */
+    adoptFilledStart: (storeId: string, record: QueueActivityRecord, ms: number) => {
+      const row = filledAt.get(storeId, record.sellerId, ms) as { id: number } | undefined;
+      if (row) adopt.run(JSON.stringify(record), row.id);
+      return row !== undefined;
+    },
+    /** When each held attendance of the seller that day began. */
+    attendanceStarts: (storeId: string, day: DayKey, sellerId: string) =>
+      (eventStarts.all(storeId, day, sellerId) as { record: string }[]).map(
+        (row) => (JSON.parse(row.record) as QueueEventRecord).period.start,
+      ),
+    /** The earliest "start" a device sent for the seller that day, if any. */
+    firstSentStart: (storeId: string, day: DayKey, sellerId: string) =>
+      (firstSentStart.get(storeId, day, sellerId) as { ms: number | null }).ms,
+    filledStart: (storeId: string, day: DayKey, sellerId: string) =>
+      filledOf.get(storeId, day, sellerId) as { id: number; ms: number } | undefined,
+    putFilledStart: (
+      storeId: string,
+      day: DayKey,
+      ms: number,
+      record: QueueActivityRecord,
+      existing?: { id: number },
+    ) =>
+      existing
+        ? moveFilled.run(ms, JSON.stringify(record), existing.id)
+        : insertFilled.run(storeId, day, record.sellerId, ms, JSON.stringify(record)),
+    dropFilledStart: (id: number) => dropFilled.run(id),
     recordCount: (storeId: string, day: DayKey) =>
       (countOfDay.get(storeId, day, storeId, day) as { n: number }).n,
     addActivity: (storeId: string, day: DayKey, ms: number, record: QueueActivityRecord) =>

@@ -91,11 +91,11 @@ describe('POST day/store/{storeId}', () => {
       held: { events: 0, activities: 2 },
     },
     {
-      name: 'refuses an event whose seller has no "start" that day',
+      name: 'stores an event whose seller has no "start" that day, with a start of its own',
       send: { events: [anEvent()] },
-      events: ['missing_start'],
+      events: [],
       activities: [],
-      held: { events: 0, activities: 0 },
+      held: { events: 1, activities: 1 },
     },
     {
       name: 'does not count a "start" of another seller or of another day',
@@ -106,9 +106,9 @@ describe('POST day/store/{storeId}', () => {
           anActivity({ date: '2026-12-22T10:00:00.000-03:00' }),
         ],
       },
-      events: ['missing_start'],
+      events: [],
       activities: [],
-      held: { events: 0, activities: 1 },
+      held: { events: 1, activities: 2 },
     },
     {
       name: 'counts a "start" that comes after other activities of the request',
@@ -135,20 +135,108 @@ describe('POST day/store/{storeId}', () => {
     });
   }
 
-  it('names the day of a "missing_start" refusal, and the device\'s "start" with that date is taken', async () => {
-    const lateEvent = anEvent({
-      period: { start: '2026-12-22T20:00:00.000-03:00', end: '2026-12-22T20:30:00.000-03:00' },
-    });
-    const first = await sync({ events: [lateEvent] });
-    const [refusal] = first.body.rejected.events;
-    assert.equal(refusal.reason, 'missing_start');
-    assert.equal(refusal.dayDate, YESTERDAY);
-    assert.equal(refusal.period.end, '2026-12-22T20:30:00.000-03:00');
+  describe('a seller whose day does not begin with a "start"', () => {
+    const at = (time: string, day = '2026-12-23') => `${day}T${time}:00.000-03:00`;
+    const attendance = (start: string, end: string, sellerId = people.ana.id) =>
+      anEvent({ sellerId, period: { start: at(start), end: at(end) } });
+    const started = (time: string, sellerId = people.ana.id) => anActivity({ sellerId, date: at(time) });
+    /** The seller's starts that day as the server holds them: the instant, and whether it filled it. */
+    const startsOf = async (sellerId = people.ana.id, date = TODAY) => {
+      const day = (await heldDays()).find((d: { date: string }) => d.date === date);
+      return (day?.activities ?? [])
+        .filter((a: { type: string; sellerId: string }) => a.type === 'start' && a.sellerId === sellerId)
+        .map((a: { date: string; filled?: true }) => [Date.parse(a.date), a.filled === true])
+        .sort((a: [number], b: [number]) => a[0] - b[0]);
+    };
+    const filledAt = (time: string, day?: string) => [Date.parse(at(time, day)), true];
+    const sentAt = (time: string) => [Date.parse(at(time)), false];
 
-    const second = await sync({ events: [lateEvent], activities: [anActivity({ date: refusal.dayDate })] });
-    assert.deepEqual(second.body.rejected, { events: [], activities: [] });
-    const yesterday = (await heldDays()).find((d: { date: string }) => d.date === YESTERDAY);
-    assert.equal(yesterday.events.length, 1);
+    const orders: [string, Body[], unknown[][]][] = [
+      [
+        'one attendance: a start where it began',
+        [{ events: [attendance('10:00', '10:05')] }],
+        [filledAt('10:00')],
+      ],
+      [
+        'attendances in one request: one start, before the earliest',
+        [{ events: [attendance('10:00', '10:05'), attendance('09:30', '09:40')] }],
+        [filledAt('09:30')],
+      ],
+      [
+        'an earlier attendance in a later request moves it earlier',
+        [{ events: [attendance('10:00', '10:05')] }, { events: [attendance('09:30', '09:40')] }],
+        [filledAt('09:30')],
+      ],
+      [
+        'a later attendance leaves it where it is',
+        [{ events: [attendance('09:30', '09:40')] }, { events: [attendance('10:00', '10:05')] }],
+        [filledAt('09:30')],
+      ],
+      [
+        "a device's start that comes after the attendance: both, the filled one first",
+        [{ events: [attendance('09:30', '09:40')], activities: [started('10:00')] }],
+        [filledAt('09:30'), sentAt('10:00')],
+      ],
+      [
+        "a device's start sent later, before the attendance: it takes the filled one's place",
+        [{ events: [attendance('09:30', '09:40')] }, { activities: [started('09:00')] }],
+        [sentAt('09:00')],
+      ],
+      [
+        "a device's start at the filled instant: held once, as the device's",
+        [{ events: [attendance('09:30', '09:40')] }, { activities: [started('09:30')] }],
+        [sentAt('09:30')],
+      ],
+      [
+        'an attendance begun the evening before: a start at the first instant of its day',
+        [{ events: [anEvent({ period: { start: at('23:50', '2026-12-22'), end: at('00:10') } })] }],
+        [filledAt('00:00')],
+      ],
+    ];
+    for (const [name, requests, starts] of orders) {
+      it(name, async () => {
+        for (const body of requests) {
+          const answer = await sync(body);
+          assert.equal(answer.status, 200);
+          assert.deepEqual(answer.body.rejected, { events: [], activities: [] });
+        }
+        assert.deepEqual(await startsOf(), starts);
+      });
+    }
+
+    it("never names the filled start as the device's: a device start at its instant is accepted", async () => {
+      await sync({ events: [attendance('09:30', '09:40')] });
+      const answer = await sync({ activities: [started('09:30')] });
+      assert.deepEqual(answer.body.accepted.activities, [started('09:30')]);
+      const held = answer.body.days.at(-1).activities;
+      assert.deepEqual(held, [started('09:30')]);
+    });
+
+    it('keeps each seller apart', async () => {
+      await sync({ events: [attendance('09:30', '09:40'), attendance('11:00', '11:10', people.bruno.id)] });
+      await sync({ events: [attendance('10:30', '10:40', people.bruno.id)] });
+      assert.deepEqual(await startsOf(people.ana.id), [filledAt('09:30')]);
+      assert.deepEqual(await startsOf(people.bruno.id), [filledAt('10:30')]);
+    });
+
+    it('fills the start again when a lost day is sent again, whatever the order', async () => {
+      const morning = [attendance('10:00', '10:05'), attendance('09:30', '09:40')];
+      await sync({ events: morning });
+      const before = await startsOf();
+      assert.deepEqual(before, [filledAt('09:30')]);
+      await server.call('POST', '/__test/reset');
+      await sync({ events: [morning[0]] });
+      await sync({ events: [morning[1]] });
+      assert.deepEqual(await startsOf(), before);
+    });
+
+    it('reads a start with "filled" from a device as the device\'s own', async () => {
+      await sync({
+        events: [attendance('09:30', '09:40')],
+        activities: [{ ...started('09:00'), filled: true }],
+      });
+      assert.deepEqual(await startsOf(), [sentAt('09:00')]);
+    });
   });
 
   it('lists the touched days in date order, today always, with the time of the request', async () => {
@@ -265,6 +353,31 @@ describe('test controls of the store days', () => {
     );
     assert.deepEqual(requests[0].received, requests[1].received);
     assert.match(requests[0].received[0], /^event [0-9a-f]{24} \d+$/);
+  });
+
+  it("the clock control moves the server's today and its checks, and back", async () => {
+    const moved = await server.call('PUT', '/__test/clock', {
+      body: { now: '2026-11-02T21:30:00.000-03:00' },
+    });
+    assert.equal(moved.status, 200);
+    try {
+      const late = anActivity({ date: '2026-11-02T21:29:00.000-03:00' });
+      const answer = await sync({ activities: [late] });
+      assert.deepEqual(reasons(answer.body.rejected.activities), []);
+      assert.deepEqual(
+        answer.body.days.map((d: { date: string }) => d.date),
+        ['2026-11-02T15:00:00.000Z'],
+      );
+      const lag = Date.parse(answer.body.lastSync) - Date.parse('2026-11-02T21:30:00.000-03:00');
+      assert.ok(lag >= 0 && lag < 5000, `lastSync ${answer.body.lastSync}`);
+      // Seen from the moved today, the pinned test day is ahead by more than a day.
+      const ahead = await sync({ activities: [anActivity()] });
+      assert.deepEqual(reasons(ahead.body.rejected.activities), ['invalid']);
+    } finally {
+      assert.equal((await server.call('PUT', '/__test/clock', { body: {} })).status, 200);
+    }
+    assert.equal((await sync({})).body.lastSync, FIXED_NOW.toISOString());
+    assert.equal((await server.call('PUT', '/__test/clock', { body: { now: 'amanhã' } })).status, 400);
   });
 });
 

@@ -19,7 +19,9 @@ const monotonic = () =>
     ? performance.now()
     : Date.now();
 
-let clock = new TrueClock({ device: () => Date.now(), monotonic });
+const deviceSources: ClockSources = { device: () => Date.now(), monotonic };
+let sources = deviceSources;
+let clock = new TrueClock(sources);
 let learning = true;
 
 /**
@@ -30,8 +32,11 @@ export function currentTime(): Date {
   return new Date(clock.now());
 }
 
-/** A reading of the monotonic clock, to time a request for `learnServerTime`. */
-export const monotonicNow = monotonic;
+/**
+ * A reading of the monotonic clock, to time a request for `learnServerTime`: the app clock's own, so
+ * that a request is timed on the clock it corrects.
+ */
+export const monotonicNow = (): number => sources.monotonic();
 
 /** What a server said its time was; see `TrueClock.learn`. */
 export function learnServerTime(
@@ -63,8 +68,9 @@ export const awaitsServerTime = (): boolean => learning && !clock.hasContact;
 export type { EarlierStamps };
 
 /** Tests start each case from a device whose clock nobody has questioned. */
-export function forgetServerTime(sources?: ClockSources): void {
-  clock = new TrueClock(sources ?? { device: () => Date.now(), monotonic });
+export function forgetServerTime(played?: ClockSources): void {
+  sources = played ?? deviceSources;
+  clock = new TrueClock(sources);
 }
 
 /** Device time as written into records: local time, milliseconds and the UTC offset. */

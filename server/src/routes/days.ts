@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { STAFF, requireRole } from '../access.ts';
 import { type DayLogEntry, type Services, callerOf } from '../context.ts';
-import { type DayKey, addDays, dayIso, dayKeyOf, parseInstant } from '../dates.ts';
+import { type DayKey, addDays, dayIso, dayKeyOf, localInstant, parseInstant } from '../dates.ts';
 import type { DB } from '../db.ts';
 import type { QueueActivityRecord, QueueEventRecord } from '../model.ts';
 import { dayHoldStatements, dayStatements, linksOfStore, storedDays } from '../repo.ts';
 import { idParams } from '../schemas.ts';
+
+type DayStatements = ReturnType<typeof dayStatements>;
 
 export const ENTRY_TYPES = ['normal', 'out_client', 'out_operational'];
 export const ACTIVITY_TYPES = [
@@ -138,6 +140,34 @@ export function dayRecords(db: DB, storeId: string, days?: DayKey[]) {
 }
 
 /**
+ * Keeps a seller's day beginning with a "start". When the seller's earliest attendance of the day
+ * began before every "start" a device sent that day (the seller attended before joining the queue,
+ * or that start was pressed on a device that never synchronised it), the server keeps a start of its
+ * own at the instant that attendance began (the day's first instant, for one that began the evening
+ * before), marked `filled`. It is the server's fact, not a device's: it moves earlier when an earlier
+ * attendance arrives, goes when a device's start comes before it, and becomes the device's own when a
+ * device sends a start at that very instant. Devices never send it, so no device record is held
+ * twice, and it is rebuilt from the attendances when a lost day is sent again.
+ */
+function keepStartFirst(stored: DayStatements, storeId: string, day: DayKey, sellerId: string): void {
+  const dayBegins = localInstant(day);
+  let first: { ms: number; text: string } | null = null;
+  for (const text of stored.attendanceStarts(storeId, day, sellerId)) {
+    const ms = Math.max(parseInstant(text) ?? dayBegins, dayBegins);
+    if (first === null || ms < first.ms)
+      first = { ms, text: ms === dayBegins ? new Date(ms).toISOString() : text };
+  }
+  const sent = stored.firstSentStart(storeId, day, sellerId);
+  const filled = stored.filledStart(storeId, day, sellerId);
+  if (first === null || (sent !== null && sent <= first.ms)) {
+    if (filled) stored.dropFilledStart(filled.id);
+  } else if (filled?.ms !== first.ms) {
+    const record: QueueActivityRecord = { type: 'start', sellerId, date: first.text, filled: true };
+    stored.putFilledStart(storeId, day, first.ms, record, filled);
+  }
+}
+
+/**
  * Applies one synchronisation of a store's day: every record is judged on its own, and
  * the accepted ones are stored together or not at all. Answers the reply's JSON text and what
  * was stored.
@@ -168,6 +198,9 @@ export function applyDay(
   };
   const took = (day: DayKey) => counts.set(day, (counts.get(day) ?? 0) + 1);
   const full = (raw: unknown) => refused(raw, 'day_full', { message: DAY_FULL_MESSAGE });
+  /** Sellers' days whose attendances or starts this request changed. */
+  const sellerDays = new Set<string>();
+  const sellerDay = (day: DayKey, sellerId: string) => `${day} ${sellerId}`;
 
   const today = dayKeyOf(now.getTime());
   const holds = dayHoldStatements(db);
@@ -208,6 +241,10 @@ export function applyDay(
         rejected.activities.push(refused(raw, 'unknown_seller'));
       } else if (!mayStore(read.day, read.ms)) {
         continue;
+      } else if (read.record.type === 'start' && stored.adoptFilledStart(storeId, read.record, read.ms)) {
+        accepted.activities.push(read.record);
+        touched.add(read.day);
+        sellerDays.add(sellerDay(read.day, read.record.sellerId));
       } else if (stored.activityHeld(storeId, read.record.sellerId, read.ms, read.record.type)) {
         // Already held (sent before, or twice in this request): stored once, and named so
         // that the device stops sending it.
@@ -220,6 +257,7 @@ export function applyDay(
         stored.addActivity(storeId, read.day, read.ms, read.record);
         accepted.activities.push(read.record);
         touched.add(read.day);
+        if (read.record.type === 'start') sellerDays.add(sellerDay(read.day, read.record.sellerId));
       }
     }
     for (const raw of body.events) {
@@ -233,8 +271,6 @@ export function applyDay(
       } else if (stored.eventHeld(storeId, read.record.sellerId, read.ms)) {
         rejected.events.push(refused(raw, 'exists'));
         touched.add(read.day);
-      } else if (!stored.hasStart(storeId, read.day, read.record.sellerId)) {
-        rejected.events.push(refused(raw, 'missing_start', { dayDate: dayIso(read.day) }));
       } else if (!roomIn(read.day)) {
         rejected.events.push(full(raw));
       } else {
@@ -242,7 +278,12 @@ export function applyDay(
         stored.addEvent(storeId, read.day, read.ms, read.record);
         accepted.events.push(read.record);
         touched.add(read.day);
+        sellerDays.add(sellerDay(read.day, read.record.sellerId));
       }
+    }
+    for (const key of sellerDays) {
+      const [day, sellerId] = key.split(' ');
+      keepStartFirst(stored, storeId, day, sellerId);
     }
     for (const day of touched) stored.touchDay(storeId, day, lastSync);
     // Written before the commit: a reply that cannot be written undoes the request, so the device

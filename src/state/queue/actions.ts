@@ -53,9 +53,11 @@ export const clearSellersQueue = createAction('@queue/CLEAR_SELLERS_QUEUE', (dat
   payload: { data },
 }));
 /** What stays pending for a store the device has left, after a synchronisation for that store. */
-export const updateHeldDay = createAction('@queue/UPDATE_HELD_DAY', (storeId: string, data: DayData) => ({
-  payload: { storeId, data },
-}));
+/** `backup`: that store's acknowledged records to keep (null once it is confirmed whole). */
+export const updateHeldDay = createAction(
+  '@queue/UPDATE_HELD_DAY',
+  (storeId: string, data: DayData, backup?: PendingDay | null) => ({ payload: { storeId, data, backup } }),
+);
 /** Records the server refused for good, taken out of the pending lists by the same answer. */
 export const recordsRefused = createAction('@queue/RECORDS_REFUSED', (records: RefusedRecord[]) => ({
   payload: { records },

@@ -1,6 +1,14 @@
+import { exchangesQuiet } from '../../../test/exchanges';
 import { makeStore } from '../../../test/makeStore';
 import { anActivity, anEvent } from '../../../test/queueBuilders';
-import { loadStore, serverDays, signInAs, standInPerFile, STORE_NORTE } from '../../../test/standInKit';
+import {
+  loadStore,
+  serverDays,
+  signInAs,
+  standInPerFile,
+  STORE_CENTRO,
+  STORE_NORTE,
+} from '../../../test/standInKit';
 import { linkStoreId } from '../../records';
 import { currentTime, toLocalIso } from '../../utils/dates';
 import { storeSuccess } from '../store/actions';
@@ -11,7 +19,7 @@ type Made = Awaited<ReturnType<typeof makeStore>>;
 
 const minutesAgo = (minutes: number) => toLocalIso(currentTime().getTime() - minutes * 60_000);
 
-async function sync(made: Made, token: string): Promise<void> {
+async function sync(made: Made, token: string, storeId = STORE_NORTE): Promise<void> {
   const { events, activities } = made.store.getState().queue;
   const done = new Promise<void>((resolve) => {
     const stop = made.store.subscribe(() => {
@@ -21,8 +29,16 @@ async function sync(made: Made, token: string): Promise<void> {
       }
     });
   });
-  made.store.dispatch(updateDayRequest({ events, activities }, STORE_NORTE, token));
+  made.store.dispatch(updateDayRequest({ events, activities }, storeId, token));
   await done;
+}
+
+/** Waits until the other stores' days, which go after the current one's answer, have been sent. */
+async function heldDaysSent(): Promise<void> {
+  for (let waited = 0; !exchangesQuiet(50); waited += 10) {
+    if (waited > 5000) throw new Error('requests still open');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 async function aDay() {
@@ -62,6 +78,24 @@ describe("the open day's acknowledged records", () => {
     await sync(made, token);
     expect(made.store.getState().queue).toMatchObject({ events: [], activities: [] });
     expect(await heldCount()).toBe(2);
+  });
+
+  it('of a store the device left go to that store again when its server lost them, and are then let go', async () => {
+    const { made, token, start, sale } = await aDay();
+    const centro = await loadStore(standIn(), token, STORE_CENTRO);
+    // Nobody was queued: the store changes without ending the day, with nothing left to send.
+    made.store.dispatch(storeSuccess(true, centro));
+    await standIn().reset();
+
+    await sync(made, token, STORE_CENTRO);
+    await heldDaysSent();
+    expect(made.store.getState().queue.held?.[STORE_NORTE]).toEqual({ events: [sale], activities: [start] });
+    await sync(made, token, STORE_CENTRO);
+    await heldDaysSent();
+    expect(await heldCount()).toBe(2);
+    expect(made.store.getState().queue.held ?? {}).toEqual({});
+    // Confirmed whole: the copy goes, and the store is not read again.
+    expect(made.store.getState().queue.backup?.[STORE_NORTE]).toBeUndefined();
   });
 
   it('are let go once the day is ended and confirmed', async () => {

@@ -20,6 +20,7 @@ import {
   removeFromDuty,
   removeFromQueue,
   recordsRefused,
+  recordsRestamped,
   updateDayFailure,
   updateDayRequest,
   updateDaySuccess,
@@ -66,6 +67,9 @@ const everSent = new Set<string>();
 /** The identities of the records sent to a server since the app started. */
 export const sentKeys = (): string[] => [...everSent];
 
+/** A test that plays an app restart in one process starts the new instance with nothing sent. */
+export const forgetSentKeys = (): void => everSent.clear();
+
 const isHolder = (value: unknown): value is { deviceId: string; since: string } =>
   typeof value === 'object' &&
   value !== null &&
@@ -78,11 +82,13 @@ async function sendDay(
   day: PendingDay,
   token: string,
   takeOver = false,
+  /** Whether the request names this device (and so may hold the store's day). */
+  named = true,
 ): Promise<DayAnswer & { deviceId: string }> {
   for (const event of day.events) everSent.add(eventKey(event));
   for (const activity of day.activities) everSent.add(activityKey(activity));
   const deviceId = await api.pause(getDeviceId());
-  const sent = { ...day, deviceId, ...(takeOver ? { takeOver: true } : {}) };
+  const sent = { ...day, ...(named ? { deviceId } : {}), ...(takeOver ? { takeOver: true } : {}) };
   const sentAt = monotonicNow();
   const body = await api.pause(post(apiPath`day/store/${storeId}`, sent, { headers: bearer(token) }));
   const answer: DayAnswer & { deviceId: string } = { ...expectReply(body, isDayAnswer, 'day'), deviceId };
@@ -118,9 +124,8 @@ function settle(
   const lists = here ? queue : (queue.held?.[storeId] ?? { events: [], activities: [] });
   const events = [...merged.events, ...recordedSince(sent.events, lists.events, eventKey)];
   const activities = [...merged.activities, ...recordedSince(sent.activities, lists.activities, activityKey)];
-  if (here) {
-    // What the server acknowledged of the open day stays on the device; what it lost goes again.
-    const { backup, lacking } = backedUpDay(queue.backup?.[storeId], sent, merged, answer, now);
+  // What the server acknowledged of the open day stays on the device; what it lost goes again.
+  const sendAgain = (lacking: PendingDay) => {
     const pendingEvents = new Set(events.map(eventKey));
     const pendingActivities = new Set(activities.map(activityKey));
     events.push(...lacking.events.filter((event) => !pendingEvents.has(eventKey(event))));
@@ -131,6 +136,10 @@ function settle(
       console.warn(
         `O servidor não tem ${lacking.events.length + lacking.activities.length} registro(s) já confirmados: reenviando`,
       );
+  };
+  if (here) {
+    const { backup, lacking } = backedUpDay(queue.backup?.[storeId], sent, merged, answer, now);
+    sendAgain(lacking);
     const closed = dayClosed(queue) && events.length === 0 && activities.length === 0;
     const { holder } = answer;
     api.dispatch(
@@ -146,6 +155,13 @@ function settle(
         backup: closed ? null : backup,
       }),
     );
+  } else if (queue.backup?.[storeId]) {
+    // A store the device left while its answer was under way (the store change ends the day): its
+    // copy is kept until an answer shows the server holds all of it.
+    const { backup, lacking } = backedUpDay(queue.backup[storeId], sent, merged, answer, now);
+    sendAgain(lacking);
+    const confirmed = events.length === 0 && activities.length === 0;
+    api.dispatch(updateHeldDay(storeId, { events, activities }, confirmed ? null : backup));
   } else {
     api.dispatch(updateHeldDay(storeId, { events, activities }));
   }
@@ -178,6 +194,23 @@ async function sendHeldDays(
       api.dispatch(updateDayFailure(storeId, failure, isDenied(error) ? account : undefined));
     }
   }
+  // A store left with nothing to send whose copy is not confirmed yet (the server may have lost its
+  // day meanwhile): its day is read back, without naming the device, so that the reading takes no
+  // store's day from the tablet that runs it. What it lacks goes again as that store's held records.
+  for (const storeId of Object.keys(queue.backup ?? {})) {
+    const now = api.getState().queue;
+    if (storeId === now.storeId || storeId === sentTo || now.held?.[storeId] || !now.backup?.[storeId])
+      continue;
+    if (account && now.heldStatus?.[storeId]?.deniedFor === account) continue;
+    const nothing = { events: [], activities: [] };
+    try {
+      settle(api, storeId, nothing, await sendDay(api, storeId, nothing, token, false, false));
+    } catch (error) {
+      if (wasCancelled(error, api)) throw error;
+      // Nothing waits on it: the next synchronisation reads it again.
+      console.warn(`Não foi possível conferir o dia de outra loja: ${syncFailureMessage(error)}`);
+    }
+  }
 }
 
 /**
@@ -194,8 +227,11 @@ async function dayWithTrueTimes(
 ) {
   if (!awaitsServerTime() || (sent.events.length === 0 && sent.activities.length === 0)) return sent;
   await sendDay(api, storeId, { events: [], activities: [] }, token, takeOver);
+  // Wherever the store's records are now (the device may have changed store meanwhile, the end of
+  // the day moving them to the held ones), they carry the true time: the records as dispatched do not.
   const queue = api.getState().queue;
-  return queue.storeId === storeId ? { events: queue.events, activities: queue.activities } : sent;
+  if (queue.storeId === storeId) return { events: queue.events, activities: queue.activities };
+  return queue.held?.[storeId] ?? sent;
 }
 
 export function registerQueueEffects(takeLatest: TakeLatest): void {
@@ -230,6 +266,8 @@ export function registerQueueEffects(takeLatest: TakeLatest): void {
   });
 }
 
+// Records moved to the true time too: an app closed before writing them would start again with the
+// device's times, which its own first contact no longer moves.
 const recordsAndMoves = isAnyOf(
   handleAddEvent,
   handleAddActivity,
@@ -237,6 +275,7 @@ const recordsAndMoves = isAnyOf(
   removeFromQueue,
   addToDuty,
   removeFromDuty,
+  recordsRestamped,
 );
 
 /**

@@ -163,7 +163,13 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
       state.dayHold = hold && !hold.mine && hadIt ? { ...hold, lost: true } : hold;
     })
     .addCase(updateHeldDay, (state, action) => {
-      const { storeId, data } = action.payload;
+      const { storeId, data, backup } = action.payload;
+      if (backup !== undefined) {
+        const kept = { ...(state.backup ?? {}) };
+        if (backup === null) delete kept[storeId];
+        else kept[storeId] = backup;
+        state.backup = kept;
+      }
       const held = { ...(state.held ?? {}) };
       const heldStatus = { ...(state.heldStatus ?? {}) };
       if (data.events.length > 0 || data.activities.length > 0) {
