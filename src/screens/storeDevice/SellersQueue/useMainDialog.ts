@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface DialogContent {
   title: string;
@@ -30,9 +30,10 @@ export interface MainDialog {
 }
 
 /**
- * The one full-screen dialog of the queue screen, whose content each flow replaces. Its changes are
- * transitions: the sheet slides in from below the screen anyway, and drawing its content in slices after
- * the press's frame (instead of inside it) lets the roster move of the same press show at once.
+ * The one full-screen dialog of the queue screen, whose content each flow replaces. Its changes are drawn
+ * with the press that makes them, in one render with the roster move of the same press: drawn as a
+ * transition, the browser paints a frame with neither the dialog nor (when it waits on the same render)
+ * the move, and the answer shows a frame late.
  */
 export function useMainDialog(): MainDialog {
   const [state, setState] = useState({ visible: false, content: PLACEHOLDER });
@@ -47,16 +48,14 @@ export function useMainDialog(): MainDialog {
   const hide = useCallback(() => {
     clearTimer();
     closeAction.current = undefined;
-    startTransition(() =>
-      setState((current) => (current.visible ? { ...current, visible: false } : current)),
-    );
+    setState((current) => (current.visible ? { ...current, visible: false } : current));
   }, [clearTimer]);
 
   const open = useCallback(
     (content: DialogContent, autoCloseMs?: number) => {
       clearTimer();
       closeAction.current = content.onClose;
-      startTransition(() => setState({ visible: true, content }));
+      setState({ visible: true, content });
       if (autoCloseMs !== undefined) timer.current = setTimeout(hide, autoCloseMs);
     },
     [clearTimer, hide],
