@@ -4,9 +4,11 @@
 // (pointer released) to the frame in which its answer is on screen (the moved card, the opened dialog),
 // beside the time to the next frame, which may come before the answer, and the long tasks (> 50 ms) the
 // press set off.
-//   node bench/queue-press.mjs [--rounds 12] [--passes 1] [--api-port PORT --compare DIR] [--profile DIR]
+//   node bench/queue-press.mjs [--rounds 12] [--passes 1] [--api-port PORT --compare DIR] [--app DIR]
+//     [--profile DIR]
 // --compare DIR: an earlier web export, built against http://127.0.0.1:PORT/v1/, driven in the same run
-// (each pass drives every build once, their order alternating). --profile DIR: a CPU profile of each
+// (each pass drives every build once, their order alternating); --app DIR: drive that export (built against
+// the same address) instead of building the current one. --profile DIR: a CPU profile of each
 // build's presses (DevTools' .cpuprofile), for finding what a press costs.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -29,6 +31,8 @@ const apiPort = Number(argValue('--api-port', 0));
 const compareDir = argValue('--compare', null);
 if (compareDir && !apiPort) throw new Error('--compare needs the --api-port its export was built against');
 const profileDir = argValue('--profile', null);
+const appDir = argValue('--app', null);
+if (appDir && !apiPort) throw new Error('--app needs the --api-port its export was built against');
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const FRAME_BUDGET_MS = 50;
@@ -334,10 +338,12 @@ try {
     const answer = await fetch(new URL('/__test/reset', server.baseURL), { method: 'POST' });
     if (!answer.ok) throw new Error(`the stand-in's reset answered ${answer.status}`);
   };
-  console.log(`stand-in ${server.baseURL}; building the web export against it`);
-  await buildWebExport(path.join(work, 'web'), server.baseURL, path.join(work, 'tmp'));
+  if (!appDir) {
+    console.log(`stand-in ${server.baseURL}; building the web export against it`);
+    await buildWebExport(path.join(work, 'web'), server.baseURL, path.join(work, 'tmp'));
+  }
   const variants = {
-    app: path.join(work, 'web'),
+    app: appDir ? path.resolve(appDir) : path.join(work, 'web'),
     ...(compareDir ? { before: path.resolve(compareDir) } : {}),
   };
   const urls = {};
