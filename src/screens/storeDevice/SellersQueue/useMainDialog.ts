@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 export interface DialogContent {
   title: string;
@@ -29,14 +37,46 @@ export interface MainDialog {
   ): Promise<T | C>;
 }
 
+interface DialogState {
+  visible: boolean;
+  content: DialogContent;
+}
+
+/**
+ * The dialog's state held outside React, as the queue's own store is: React draws a change of either in
+ * the same immediate render, also when a flow makes it after an answer (a promise's continuation, outside
+ * the press's event), so the dialog and the roster move of one press land in one frame.
+ */
+function dialogStore() {
+  let state: DialogState = { visible: false, content: PLACEHOLDER };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    set(next: (current: DialogState) => DialogState) {
+      const changed = next(state);
+      if (changed === state) return;
+      state = changed;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
 /**
  * The one full-screen dialog of the queue screen, whose content each flow replaces. Its changes are drawn
- * with the press that makes them, in one render with the roster move of the same press: drawn as a
- * transition, the browser paints a frame with neither the dialog nor (when it waits on the same render)
- * the move, and the answer shows a frame late.
+ * with the press that makes them, in one render with the roster move of the same press: drawn later (as
+ * a transition, or as an ordinary update after the press's event), the browser may paint a frame with
+ * the move and without the dialog, and the answer shows a frame late.
  */
 export function useMainDialog(): MainDialog {
-  const [state, setState] = useState({ visible: false, content: PLACEHOLDER });
+  const [store] = useState(dialogStore);
+  const state = useSyncExternalStore(store.subscribe, store.get);
+  const setState = store.set;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeAction = useRef<(() => void) | undefined>(undefined);
 
@@ -49,16 +89,16 @@ export function useMainDialog(): MainDialog {
     clearTimer();
     closeAction.current = undefined;
     setState((current) => (current.visible ? { ...current, visible: false } : current));
-  }, [clearTimer]);
+  }, [clearTimer, setState]);
 
   const open = useCallback(
     (content: DialogContent, autoCloseMs?: number) => {
       clearTimer();
       closeAction.current = content.onClose;
-      setState({ visible: true, content });
+      setState(() => ({ visible: true, content }));
       if (autoCloseMs !== undefined) timer.current = setTimeout(hide, autoCloseMs);
     },
-    [clearTimer, hide],
+    [clearTimer, hide, setState],
   );
 
   const requestClose = useCallback(() => {
