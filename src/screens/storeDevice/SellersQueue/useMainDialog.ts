@@ -18,9 +18,15 @@ export interface DialogContent {
 
 const PLACEHOLDER: DialogContent = { title: '...', closeText: '...', body: null };
 
-export interface MainDialog {
+export interface DialogShown {
   visible: boolean;
   content: DialogContent;
+}
+
+export interface MainDialog {
+  /** What the sheet shows now, and a way to hear of its changes (see useDialogShown). */
+  shown(): DialogShown;
+  subscribe(listener: () => void): () => void;
   /** Shows the content, replacing whatever the sheet showed; `autoCloseMs` hides it after that time. */
   open(content: DialogContent, autoCloseMs?: number): void;
   hide(): void;
@@ -37,18 +43,13 @@ export interface MainDialog {
   ): Promise<T | C>;
 }
 
-interface DialogState {
-  visible: boolean;
-  content: DialogContent;
-}
-
 /**
  * The dialog's state held outside React, as the queue's own store is: React draws a change of either in
  * the same immediate render, also when a flow makes it after an answer (a promise's continuation, outside
  * the press's event), so the dialog and the roster move of one press land in one frame.
  */
 function dialogStore() {
-  let state: DialogState = { visible: false, content: PLACEHOLDER };
+  let state: DialogShown = { visible: false, content: PLACEHOLDER };
   const listeners = new Set<() => void>();
   return {
     get: () => state,
@@ -58,7 +59,7 @@ function dialogStore() {
         listeners.delete(listener);
       };
     },
-    set(next: (current: DialogState) => DialogState) {
+    set(next: (current: DialogShown) => DialogShown) {
       const changed = next(state);
       if (changed === state) return;
       state = changed;
@@ -75,7 +76,6 @@ function dialogStore() {
  */
 export function useMainDialog(): MainDialog {
   const [store] = useState(dialogStore);
-  const state = useSyncExternalStore(store.subscribe, store.get);
   const setState = store.set;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeAction = useRef<(() => void) | undefined>(undefined);
@@ -138,7 +138,15 @@ export function useMainDialog(): MainDialog {
   useEffect(() => clearTimer, [clearTimer]);
 
   return useMemo(
-    () => ({ visible: state.visible, content: state.content, open, hide, requestClose, ask }),
-    [state, open, hide, requestClose, ask],
+    () => ({ shown: store.get, subscribe: store.subscribe, open, hide, requestClose, ask }),
+    [store, open, hide, requestClose, ask],
   );
+}
+
+/**
+ * The dialog as it is now, for the component that draws it: only that component redraws when a flow
+ * opens, replaces or hides it.
+ */
+export function useDialogShown(dialog: Pick<MainDialog, 'shown' | 'subscribe'>): DialogShown {
+  return useSyncExternalStore(dialog.subscribe, dialog.shown);
 }
