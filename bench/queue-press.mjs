@@ -4,8 +4,13 @@
 // (pointer released) to the frame in which its answer is on screen (the moved card, the opened dialog),
 // beside the time to the next frame, which may come before the answer, and the long tasks (> 50 ms) the
 // press set off.
-//   node bench/queue-press.mjs [--rounds 12]
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+//   node bench/queue-press.mjs [--rounds 12] [--passes 1] [--api-port PORT --compare DIR] [--app DIR]
+//     [--profile DIR]
+// --compare DIR: an earlier web export, built against http://127.0.0.1:PORT/v1/, driven in the same run
+// (each pass drives every build once, their order alternating); --app DIR: drive that export (built against
+// the same address) instead of building the current one. --profile DIR: a CPU profile of each
+// build's presses (DevTools' .cpuprofile), for finding what a press costs.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +26,13 @@ const argValue = (name, fallback) => {
   return at >= 0 ? process.argv[at + 1] : fallback;
 };
 const rounds = Number(argValue('--rounds', 12));
+const passes = Number(argValue('--passes', 1));
+const apiPort = Number(argValue('--api-port', 0));
+const compareDir = argValue('--compare', null);
+if (compareDir && !apiPort) throw new Error('--compare needs the --api-port its export was built against');
+const profileDir = argValue('--profile', null);
+const appDir = argValue('--app', null);
+if (appDir && !apiPort) throw new Error('--app needs the --api-port its export was built against');
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const FRAME_BUDGET_MS = 50;
@@ -78,7 +90,8 @@ async function firstInQueue(page) {
   return labels[0].split(',')[0];
 }
 
-const measured = [];
+// The build being driven: its presses as measured, and the clicks the driver had to try again.
+let measured = [];
 let retried = 0;
 
 /**
@@ -158,12 +171,13 @@ const join = (page, name) =>
     shows.card('FILA', name),
   );
 
-function report(presses, longTasks) {
+function figures({ measured, presses, longTasks }) {
   const kinds = [...new Set(measured.map((entry) => entry.kind))];
-  const windows = measured.map(({ kind, index, answer }) => {
+  const windows = measured.map(({ kind, index, answer, pass }) => {
     const { start, frame } = presses[index];
     return {
       kind,
+      pass,
       start,
       end: Math.max(frame, answer.painted) + TRAILING_MS,
       toFrame: frame - start,
@@ -174,7 +188,8 @@ function report(presses, longTasks) {
   const claimed = new Set();
   const tasksOf = (window) =>
     longTasks.filter((task, at) => {
-      const inside = task.start >= window.start - 1 && task.start <= window.end;
+      const inside =
+        task.pass === window.pass && task.start >= window.start - 1 && task.start <= window.end;
       if (inside) claimed.add(at);
       return inside;
     });
@@ -196,9 +211,13 @@ function report(presses, longTasks) {
     };
   });
   const outside = longTasks.filter((_, at) => !claimed.has(at));
+  return { rows, outside, allToAnswer: windows.map((window) => window.toAnswer) };
+}
 
-  const f = (value) => (Number.isFinite(value) ? value.toFixed(0) : 'n/a');
-  console.log(`queue presses, ${CPU_SLOWDOWN}x CPU, ${rounds} rounds (ms from the press's release)`);
+const f = (value) => (Number.isFinite(value) ? value.toFixed(0) : 'n/a');
+
+function report(name, { rows, outside, allToAnswer }, retried) {
+  console.log(`${name}: queue presses, ${CPU_SLOWDOWN}x CPU, ${rounds} rounds × ${passes} (ms from the press's release)`);
   console.log(
     'press'.padEnd(38) +
       'count'.padStart(6) +
@@ -222,7 +241,6 @@ function report(presses, longTasks) {
   console.log(
     `long tasks outside presses: ${outside.length}${outside.length ? ` (longest ${f(Math.max(...outside.map((task) => task.duration)))} ms)` : ''}`,
   );
-  const allToAnswer = windows.map((window) => window.toAnswer);
   const pressTasks = rows.reduce((total, row) => total + row.long, 0);
   const worst = rows.reduce((a, b) => (b.p95 > a.p95 ? b : a));
   console.log('targets');
@@ -234,52 +252,139 @@ function report(presses, longTasks) {
   );
 }
 
-const work = mkdtempSync(path.join(os.tmpdir(), 'tarvo-queue-press-'));
-const stops = [];
-try {
-  mkdirSync(path.join(work, 'data'));
-  mkdirSync(path.join(work, 'tmp'));
-  const server = await startStandIn(path.join(work, 'data'));
-  stops.push(server.stop);
-  console.log(`stand-in ${server.baseURL}; building the web export against it`);
-  await buildWebExport(path.join(work, 'web'), server.baseURL, path.join(work, 'tmp'));
-  const web = await serveStatic(path.join(work, 'web'), 0);
-  stops.push(web.close);
-
-  const browser = await launchChromium();
-  stops.push(() => browser.close());
+/** One build driven through its rounds in a fresh browser context: what it measured. */
+async function drive(browser, url, reset, profilePath) {
+  measured = [];
+  await reset();
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
     locale: 'pt-BR',
     timezoneId: process.env.TZ ?? 'America/Sao_Paulo',
   });
   context.setDefaultTimeout(30_000);
-  const page = await context.newPage();
-  page.on('dialog', (dialog) => dialog.dismiss());
-  await page.addInitScript(instrument);
-  await page.addInitScript(watchPainted, []);
-  await page.goto(web.url);
+  try {
+    const page = await context.newPage();
+    page.on('dialog', (dialog) => dialog.dismiss());
+    await page.addInitScript(instrument);
+    await page.addInitScript(watchPainted, []);
+    await page.goto(url);
 
-  await page.getByLabel('CPF ou e-mail').fill(MANAGER);
-  await page.getByLabel('Senha', { exact: true }).fill(BENCH_PASSWORD);
-  await button(page, 'Entrar').click();
-  await page.getByText('Selecione o vendedor').first().waitFor();
-  await page.getByRole('button', { name: /^Lista da vez/ }).click();
-  await page.getByRole('heading', { name: 'Lista da vez' }).waitFor();
+    await page.getByLabel('CPF ou e-mail').fill(MANAGER);
+    await page.getByLabel('Senha', { exact: true }).fill(BENCH_PASSWORD);
+    await button(page, 'Entrar').click();
+    await page.getByText('Selecione o vendedor').first().waitFor();
+    await page.getByRole('button', { name: /^Lista da vez/ }).click();
+    await page.getByRole('heading', { name: 'Lista da vez' }).waitFor();
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await sleep(1000);
-  for (const name of SELLERS) {
-    await join(page, name);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (profilePath) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    // A mark in the profile at a known time of the page's clock, to find each press's samples in it: the
+    // first sample inside benchProfileMark is taken at `markedAt`.
+    const markedAt = profilePath
+      ? await page.evaluate(() => {
+          function benchProfileMark() {
+            const start = performance.now();
+            while (performance.now() - start < 5);
+            return start;
+          }
+          return benchProfileMark();
+        })
+      : 0;
+    await sleep(1000);
+    for (const name of SELLERS) {
+      await join(page, name);
+    }
+    for (let done = 0; done < rounds; done += 1) await round(page);
+    if (profilePath) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profilePath, JSON.stringify(profile));
+      const presses = measured.map(({ kind, answer }) => ({
+        kind,
+        // Milliseconds from the mark, in the page's clock.
+        from: answer.press - markedAt,
+        to: answer.painted - markedAt,
+      }));
+      writeFileSync(
+        profilePath.replace(/\.cpuprofile$/, '.presses.json'),
+        JSON.stringify({ mark: 'benchProfileMark', presses }),
+      );
+      console.log(`CPU profile: ${profilePath}`);
+    }
+
+    const { presses, longTasks } = await page.evaluate(() => ({
+      presses: window.__presses,
+      longTasks: window.__longTasks,
+    }));
+    return { measured, presses, longTasks };
+  } finally {
+    await context.close();
   }
-  for (let done = 0; done < rounds; done += 1) await round(page);
+}
 
-  const { presses, longTasks } = await page.evaluate(() => ({
-    presses: window.__presses,
-    longTasks: window.__longTasks,
-  }));
-  report(presses, longTasks);
+const work = mkdtempSync(path.join(os.tmpdir(), 'tarvo-queue-press-'));
+const stops = [];
+try {
+  mkdirSync(path.join(work, 'data'));
+  mkdirSync(path.join(work, 'tmp'));
+  const server = await startStandIn(path.join(work, 'data'), apiPort, { FAULT_INJECTION: '1' });
+  stops.push(server.stop);
+  // Every build starts from the same day at the stand-in.
+  const reset = async () => {
+    const answer = await fetch(new URL('/__test/reset', server.baseURL), { method: 'POST' });
+    if (!answer.ok) throw new Error(`the stand-in's reset answered ${answer.status}`);
+  };
+  if (!appDir) {
+    console.log(`stand-in ${server.baseURL}; building the web export against it`);
+    await buildWebExport(path.join(work, 'web'), server.baseURL, path.join(work, 'tmp'));
+  }
+  const variants = {
+    app: appDir ? path.resolve(appDir) : path.join(work, 'web'),
+    ...(compareDir ? { before: path.resolve(compareDir) } : {}),
+  };
+  const urls = {};
+  for (const [name, dir] of Object.entries(variants)) {
+    const web = await serveStatic(dir, 0);
+    stops.push(web.close);
+    urls[name] = web.url;
+  }
+  const browser = await launchChromium();
+  stops.push(() => browser.close());
+  if (profileDir) mkdirSync(profileDir, { recursive: true });
+
+  const names = Object.keys(variants);
+  const runs = Object.fromEntries(names.map((name) => [name, { measured: [], retried: 0 }]));
+  for (let pass = 0; pass < passes; pass += 1) {
+    const order = names.map((_, at) => names[(at + pass) % names.length]);
+    for (const name of order) {
+      retried = 0;
+      const profilePath =
+        profileDir && pass === 0 ? path.join(profileDir, `queue-press-${name}.cpuprofile`) : null;
+      const { measured: mine, presses, longTasks } = await drive(browser, urls[name], reset, profilePath);
+      const run = runs[name];
+      run.retried += retried;
+      // The passes' presses and long tasks side by side, each press with its own pass's.
+      const offset = run.presses?.length ?? 0;
+      run.presses = [...(run.presses ?? []), ...presses];
+      run.longTasks = [...(run.longTasks ?? []), ...longTasks.map((task) => ({ ...task, pass }))];
+      run.measured.push(
+        ...mine.map((entry) => ({ ...entry, index: entry.index + offset, pass })),
+      );
+    }
+  }
+  const results = Object.fromEntries(names.map((name) => [name, figures(runs[name])]));
+  for (const name of names) report(name, results[name], runs[name].retried);
+  if (compareDir) {
+    console.log('p95 press → the answer on screen, app beside before (ms)');
+    for (const row of results.app.rows) {
+      const earlier = results.before.rows.find((other) => other.kind === row.kind);
+      console.log(`  ${row.kind.padEnd(38)}${f(row.p95).padStart(5)}${f(earlier?.p95).padStart(7)}`);
+    }
+  }
 } finally {
   for (const stop of stops.reverse())
     await Promise.resolve()

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Celebration } from './Celebration.web';
-import { DURATION_MS } from './celebrationPieces';
+import { DURATION_MS, pieces } from './celebrationPieces';
 
 // The browser's burst is CSS animations: its end is told by a timer of its own.
 describe('the browser burst', () => {
@@ -33,5 +33,16 @@ describe('the browser burst', () => {
     await unmount();
     await act(() => jest.advanceTimersByTime(DURATION_MS));
     expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('lets its pieces fly from the frame after the one that shows what it celebrates', async () => {
+    const view = await render(<Celebration />);
+    const flying = () => {
+      const layer = view.toJSON();
+      return layer && !Array.isArray(layer) ? (layer.children?.length ?? 0) : 0;
+    };
+    expect(flying()).toBe(0);
+    await act(() => jest.advanceTimersByTime(20));
+    expect(flying()).toBe(pieces.length);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
@@ -52,6 +52,14 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps)
     ended.current = onEnd;
   }, [onEnd]);
   const duration = burstDuration(speed);
+  // The pieces join in the frame after the one that shows what they celebrate: that frame (on a slow
+  // tablet, the queue's answer to a sale) is drawn without styling and laying out every piece.
+  const [flying, setFlying] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFlying(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // Timed from the mount: the pieces' last frame, a frame later, is their fade's end.
   useEffect(() => {
     const timer = setTimeout(() => ended.current?.(), delayMs + duration);
     return () => clearTimeout(timer);
@@ -63,9 +71,9 @@ export function Celebration({ speed = 1, delayMs = 0, onEnd }: CelebrationProps)
 
   return (
     <CelebrationLayer>
-      {pieceStyles.map((own, index) => (
-        <View key={index} style={[styles.piece, own.piece, timing]} />
-      ))}
+      {flying
+        ? pieceStyles.map((own, index) => <View key={index} style={[styles.piece, own.piece, timing]} />)
+        : null}
     </CelebrationLayer>
   );
 }

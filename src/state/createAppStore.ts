@@ -50,8 +50,15 @@ const restoreIdle = createTransform<QueueState, QueueState, RootState, RootState
 );
 
 export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
-  // What device storage holds of the day: the queue as it was at the last write that succeeded.
+  // What device storage holds of the day: the queue as it was at the last write that succeeded. Only a
+  // failed write needs it, so the text written is read back then, not on every press's write.
   let saved: StoredDay | null = null;
+  let savedText: string | null = null;
+  const savedDay = (): StoredDay | null => {
+    if (savedText !== null) saved = storedDayOf(savedText) ?? saved;
+    savedText = null;
+    return saved;
+  };
   let appStore: { getState(): RootState; dispatch(action: unknown): unknown } | null = null;
   const guarded = guardedStorage(engine);
   const storage: typeof guarded = {
@@ -59,9 +66,9 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
     async setItem(key, value) {
       await guarded.setItem(key, value);
       if (key !== PERSIST_KEY || !appStore) return;
-      // Read back from the text written: redux-persist writes from inside a dispatch, where the
-      // store cannot be read.
-      saved = storedDayOf(value) ?? saved;
+      // Kept as the text written: redux-persist writes from inside a dispatch, where the store cannot be
+      // read.
+      savedText = value;
       if (appStore.getState().deviceMemory.fullSince !== null) appStore.dispatch(dayWritten());
     },
   };
@@ -71,7 +78,7 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
     if (!appStore) return;
     const state = appStore.getState();
     const empty = { events: [], activities: [], held: {} };
-    const unsaved = unsavedCount(saved ?? empty, state.queue);
+    const unsaved = unsavedCount(savedDay() ?? empty, state.queue);
     const full = isStorageFull(error);
     const memory = state.deviceMemory;
     // The slice is not stored, so this dispatch starts no write of its own.
@@ -118,6 +125,7 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
   appStore = store;
   const persistor: Persistor = persistStore(store, null, () => {
     saved = store.getState().queue;
+    savedText = null;
     onRehydrated?.();
   });
   registerRecordFlush(listener, () => persistor.flush());

@@ -100,6 +100,23 @@ describe('a day that device storage does not take', () => {
     expect(told).toHaveLength(1);
   });
 
+  it('counts as unsaved only the records its last good write did not hold', async () => {
+    const engine = boundedEngine();
+    const { made, sellers } = await openDay(engine);
+    const [ana] = sellers;
+    made.store.dispatch(handleAddActivity(anActivity(ana, atMinute(30))));
+    made.store.dispatch(handleAddActivity(anActivity(ana, atMinute(25))));
+    await made.persistor.flush();
+    engine.limits.capacity = engine.used();
+
+    const seenUnsaved: number[] = [];
+    made.store.subscribe(() => seenUnsaved.push(made.store.getState().deviceMemory.unsaved));
+    made.store.dispatch(handleAddActivity(anActivity(ana, atMinute(20))));
+    await until(made, (state) => state.deviceMemory.fullSince !== null);
+
+    expect(seenUnsaved.find((count) => count > 0)).toBe(1);
+  });
+
   it('takes back the room of unreadable copies set aside before giving up', async () => {
     const aside = `${UNREADABLE_PREFIX}1`;
     const engine = boundedEngine({ [aside]: 'x'.repeat(5000) });

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../components/MaterialIcons';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -180,11 +180,9 @@ const BreakCard = memo(function BreakCard({ entry, position, onJoin }: BreakCard
 // Each list reads its own part of the queue, so that a move redraws only the lists it changed, and a dialog
 // opening on the screen redraws none. A store's roster is a few dozen people at most: the cards are drawn
 // in plain scroll views, without a virtualised list's measuring of every cell after each move (on the web,
-// one forced layout per card). A move is drawn as a deferred value: React draws the new cards in slices
-// that give way to the browser's frames, instead of in one long task inside the press; the press's
-// flows check the store itself, never what is drawn, so a card drawn a frame late cannot act twice.
-const useRoster = (list: 'onQueue' | 'onDuty' | 'onBreak') =>
-  useDeferredValue(useAppSelector((state) => state.queue[list]));
+// one forced layout per card). A move is drawn in the press's own task: put off to a later render, the
+// browser paints a frame without it first, and the moved card shows one frame late.
+const useRoster = (list: 'onQueue' | 'onDuty' | 'onBreak') => useAppSelector((state) => state.queue[list]);
 
 export const EMPTY_QUEUE_HINT = 'Toque no nome de um vendedor em intervalo para colocá-lo na fila.';
 

@@ -31,7 +31,7 @@ import {
   SYNC_TICK_MS,
   syncTick,
 } from './timers';
-import { useMainDialog } from './useMainDialog';
+import { useDialogShown, useMainDialog, type MainDialog } from './useMainDialog';
 
 type Props = NativeStackScreenProps<StoreStackParamList, 'SellersQueue'>;
 
@@ -49,9 +49,7 @@ export function SellersQueue({ navigation }: Props) {
   // Sellers whose question is open: a second press on their card starts no second flow. A hidden
   // dialog waits for no answer, so nobody's flow is open any more.
   const asking = useRef(new Set<string>());
-  useEffect(() => {
-    if (!dialog.visible) asking.current.clear();
-  }, [dialog.visible]);
+  const nobodyAsked = useCallback(() => asking.current.clear(), []);
   const [syncOpen, setSyncOpen] = useState(false);
   const [idleOpen, setIdleOpen] = useState(false);
   const [leaving, setLeaving] = useState(false);
@@ -190,7 +188,7 @@ export function SellersQueue({ navigation }: Props) {
   const closeSync = useCallback(() => setSyncOpen(false), []);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  // Drawn once: opening a dialog redraws the screen, not its header.
+  // Made once: the header is drawn again only when its own callbacks change.
   const header = useMemo(
     () => (
       <Header
@@ -218,18 +216,7 @@ export function SellersQueue({ navigation }: Props) {
         <BreakStrip onJoin={join} />
       </GradientFrame>
       {/* Outside the column and below no header: the veil covers the whole window. */}
-      <BottomSheet
-        visible={dialog.visible}
-        zIndex={1}
-        fullScreen
-        title={dialog.content.title}
-        closeButton
-        closeButtonText={dialog.content.closeText}
-        onClose={dialog.requestClose}
-        testID="main-dialog"
-      >
-        {dialog.content.body}
-      </BottomSheet>
+      <MainDialogSheet dialog={dialog} onHidden={nobodyAsked} />
       <SyncSheet visible={syncOpen} clock={clock} onForce={forceSync} onClose={closeSync} />
       <IdleSheet
         visible={idleOpen}
@@ -241,6 +228,37 @@ export function SellersQueue({ navigation }: Props) {
     </View>
   );
 }
+
+/**
+ * The main dialog's sheet, its own component: a flow opening, replacing or hiding the dialog redraws the
+ * sheet, not the screen around it. `onHidden` runs once the hidden sheet is drawn.
+ */
+const MainDialogSheet = memo(function MainDialogSheet({
+  dialog,
+  onHidden,
+}: {
+  dialog: MainDialog;
+  onHidden: () => void;
+}) {
+  const { visible, content } = useDialogShown(dialog);
+  useEffect(() => {
+    if (!visible) onHidden();
+  }, [visible, onHidden]);
+  return (
+    <BottomSheet
+      visible={visible}
+      zIndex={1}
+      fullScreen
+      title={content.title}
+      closeButton
+      closeButtonText={content.closeText}
+      onClose={dialog.requestClose}
+      testID="main-dialog"
+    >
+      {content.body}
+    </BottomSheet>
+  );
+});
 
 /** The display stays on while someone queues or attends. */
 const KeepAwakeWhileWorking = memo(function KeepAwakeWhileWorking() {

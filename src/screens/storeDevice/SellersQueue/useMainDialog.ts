@@ -1,4 +1,12 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 export interface DialogContent {
   title: string;
@@ -10,9 +18,15 @@ export interface DialogContent {
 
 const PLACEHOLDER: DialogContent = { title: '...', closeText: '...', body: null };
 
-export interface MainDialog {
+export interface DialogShown {
   visible: boolean;
   content: DialogContent;
+}
+
+export interface MainDialog {
+  /** What the sheet shows now, and a way to hear of its changes (see useDialogShown). */
+  shown(): DialogShown;
+  subscribe(listener: () => void): () => void;
   /** Shows the content, replacing whatever the sheet showed; `autoCloseMs` hides it after that time. */
   open(content: DialogContent, autoCloseMs?: number): void;
   hide(): void;
@@ -30,12 +44,39 @@ export interface MainDialog {
 }
 
 /**
- * The one full-screen dialog of the queue screen, whose content each flow replaces. Its changes are
- * transitions: the sheet slides in from below the screen anyway, and drawing its content in slices after
- * the press's frame (instead of inside it) lets the roster move of the same press show at once.
+ * The dialog's state held outside React, as the queue's own store is: React draws a change of either in
+ * the same immediate render, also when a flow makes it after an answer (a promise's continuation, outside
+ * the press's event), so the dialog and the roster move of one press land in one frame.
+ */
+function dialogStore() {
+  let state: DialogShown = { visible: false, content: PLACEHOLDER };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    set(next: (current: DialogShown) => DialogShown) {
+      const changed = next(state);
+      if (changed === state) return;
+      state = changed;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+/**
+ * The one full-screen dialog of the queue screen, whose content each flow replaces. Its changes are drawn
+ * with the press that makes them, in one render with the roster move of the same press: drawn later (as
+ * a transition, or as an ordinary update after the press's event), the browser may paint a frame with
+ * the move and without the dialog, and the answer shows a frame late.
  */
 export function useMainDialog(): MainDialog {
-  const [state, setState] = useState({ visible: false, content: PLACEHOLDER });
+  const [store] = useState(dialogStore);
+  const setState = store.set;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeAction = useRef<(() => void) | undefined>(undefined);
 
@@ -47,19 +88,17 @@ export function useMainDialog(): MainDialog {
   const hide = useCallback(() => {
     clearTimer();
     closeAction.current = undefined;
-    startTransition(() =>
-      setState((current) => (current.visible ? { ...current, visible: false } : current)),
-    );
-  }, [clearTimer]);
+    setState((current) => (current.visible ? { ...current, visible: false } : current));
+  }, [clearTimer, setState]);
 
   const open = useCallback(
     (content: DialogContent, autoCloseMs?: number) => {
       clearTimer();
       closeAction.current = content.onClose;
-      startTransition(() => setState({ visible: true, content }));
+      setState(() => ({ visible: true, content }));
       if (autoCloseMs !== undefined) timer.current = setTimeout(hide, autoCloseMs);
     },
-    [clearTimer, hide],
+    [clearTimer, hide, setState],
   );
 
   const requestClose = useCallback(() => {
@@ -99,7 +138,15 @@ export function useMainDialog(): MainDialog {
   useEffect(() => clearTimer, [clearTimer]);
 
   return useMemo(
-    () => ({ visible: state.visible, content: state.content, open, hide, requestClose, ask }),
-    [state, open, hide, requestClose, ask],
+    () => ({ shown: store.get, subscribe: store.subscribe, open, hide, requestClose, ask }),
+    [store, open, hide, requestClose, ask],
   );
+}
+
+/**
+ * The dialog as it is now, for the component that draws it: only that component redraws when a flow
+ * opens, replaces or hides it.
+ */
+export function useDialogShown(dialog: Pick<MainDialog, 'shown' | 'subscribe'>): DialogShown {
+  return useSyncExternalStore(dialog.subscribe, dialog.shown);
 }
