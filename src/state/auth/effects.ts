@@ -1,6 +1,7 @@
 import { removeSignOutKeys, setManagerModeStore } from '../../services/deviceStorage';
 import { post } from '../../services/http';
 import { expectReply } from '../../services/replies';
+import { sendFirstScreenAhead } from '../flows/firstScreen';
 import type { TakeLatest } from '../listener';
 import { isSignInReply } from '../replies';
 import { authManager, authRequest, authSuccess, signOut } from './actions';
@@ -16,6 +17,8 @@ export function registerAuthEffects(takeLatest: TakeLatest): void {
     );
     if (manager) api.dispatch(authManager(true));
     if (storeId) await api.pause(setManagerModeStore(storeId));
+    // A re-authentication keeps the screen it came from; a sign-in's first screen can be asked for now.
+    if (!manager) sendFirstScreenAhead(api, response.token);
     api.dispatch(authSuccess(response.token));
   });
 

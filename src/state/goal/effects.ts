@@ -38,20 +38,19 @@ export const goalList: Run<typeof goalListRequest> = async (action, api) => {
   api.dispatch(goalListSuccess(reply));
 };
 
+/** The store's goal for the current month; undefined while the month has none. */
+export async function fetchCurrentGoal(storeId: string, token: string): Promise<StoreGoal | undefined> {
+  const reply = await get(apiPath`goal/store/${storeId}`, {
+    headers: bearer(token),
+    params: { limit: 1, month: monthKey() },
+  });
+  return firstGoal(expectReply(reply, isListReply<StoreGoal>, 'goals'));
+}
+
 export const getCurrentGoal: Run<typeof currentGoalRequest> = async (action, api) => {
   const { storeId, token } = action.payload;
-  const reply = expectReply(
-    await api.pause(
-      get(apiPath`goal/store/${storeId}`, {
-        headers: bearer(token),
-        params: { limit: 1, month: monthKey() },
-      }),
-    ),
-    isListReply<StoreGoal>,
-    'goals',
-  );
+  const goal = await api.pause(fetchCurrentGoal(storeId, token));
   // No goal for this month yet is not a failure: the current goal simply stays as it was.
-  const goal = firstGoal(reply);
   if (goal) api.dispatch(currentGoalSuccess(goal));
 };
 

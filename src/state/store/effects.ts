@@ -33,6 +33,12 @@ export async function deviceStoreLanded(): Promise<void> {
 
 export const deviceStoreLoading = (): boolean => deviceStoreLoad !== null;
 
+/** A store's record, with its people. */
+export async function fetchStore(token: string, storeId: string): Promise<Store> {
+  const reply = await get(apiPath`store/${storeId}`, { headers: bearer(token) });
+  return expectReply(reply, isStore, 'store');
+}
+
 export const getStore: Run<typeof storeRequest> = async (action, api) => {
   if (!action.payload.isManager) return loadStore(action, api);
   let landed = () => {};
@@ -53,11 +59,7 @@ const loadStore: Run<typeof storeRequest> = async (action, api) => {
   const session = signOuts;
   let store: Store;
   try {
-    store = expectReply(
-      await api.pause(get(apiPath`store/${storeId}`, { headers: bearer(token) })),
-      isStore,
-      'store',
-    );
+    store = await api.pause(fetchStore(token, storeId));
   } catch (error) {
     if (wasCancelled(error, api)) throw error;
     // Without its store the session cannot go on: back to sign-in, then the alert.

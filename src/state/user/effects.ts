@@ -40,7 +40,7 @@ import {
 } from './actions';
 import { type Run, uploadedUrl, wasCancelled } from '../effectKit';
 import { deviceStoreLanded, deviceStoreLoading } from '../store/effects';
-import type { PerformanceReport } from './types';
+import type { PerformanceReport, UserReport } from './types';
 
 export const NO_PERFORMANCE_MESSAGE = 'Você ainda não possui informações de desempenho!';
 export const WRONG_PASSWORD_MESSAGE = 'A Senha informada está incorreta';
@@ -83,19 +83,24 @@ export const getUserPerformance: Run<typeof userPerformanceRequest> = async (act
   api.dispatch(userPerformanceSuccess(performance));
 };
 
+/** A seller's report for the month so far (for one goal level, when given). */
+export async function fetchSellerReport(
+  token: string,
+  userId: string,
+  storeId: string,
+  goalId?: string,
+): Promise<UserReport> {
+  const { from, to } = reportMonthWindow();
+  const reply = await get(apiPath`report/store/${storeId}/user/${userId}`, {
+    headers: bearer(token),
+    params: goalId ? { from, to, goalId } : { from, to },
+  });
+  return expectReply(reply, isUserReport, 'user report');
+}
+
 export const getReport: Run<typeof sellerReportRequest> = async (action, api) => {
   const { token, userId, storeId, goalId } = action.payload;
-  const { from, to } = reportMonthWindow();
-  const report = expectReply(
-    await api.pause(
-      get(apiPath`report/store/${storeId}/user/${userId}`, {
-        headers: bearer(token),
-        params: goalId ? { from, to, goalId } : { from, to },
-      }),
-    ),
-    isUserReport,
-    'user report',
-  );
+  const report = await api.pause(fetchSellerReport(token, userId, storeId, goalId));
   api.dispatch(sellerReportSuccess(report, goalId));
 };
 
