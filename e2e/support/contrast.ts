@@ -20,6 +20,8 @@ export const FIXED_COLOURS: FixedColours[] = [
   { text: '#ffffff', background: '#867eff', what: "a level's initials on its round badge" },
   { text: '#ffffff', background: '#2ecc71', what: 'the current level\'s "Você" label', words: /^Você$/ },
   { text: '#ffffff', background: '#27ae60', what: "the performance band's tag" },
+  { text: '#ffffff', background: '#fa8231', what: 'the "FINALIZAR" button', words: /^FINALIZAR$/ },
+  { text: '#ffffff', background: '#ee5253', what: 'the "Sair" button', words: /^Sair$/ },
   { text: '#2ecc71', background: '#f5f6f8', what: 'a card badge in its default colours' },
   { text: '#27ae60', background: '#f5f6f8', what: 'the "Meta atingida" badge', words: /^Meta atingida$/ },
   ...['#27ae60', '#f39c12', '#e74c3c'].flatMap((text) =>
@@ -34,6 +36,7 @@ export const FIXED_COLOURS: FixedColours[] = [
   { text: '#b695e6', background: '#fafafa', what: 'a goal figure in light purple' },
   { text: '#a1a1a1', background: '#ffffff', what: "the store's month averages in the goal table" },
   { text: '#a369fc', background: '#ffffff', what: "the seller's own row in the ranking" },
+  { text: '#c4c4c4', background: '#ffffff', what: "the other sellers' totals in the ranking" },
   { text: '#b9b9b9', background: '#ffffff', what: "a drop-down list's placeholder" },
   { text: '#aaaaaa', background: '#ffffff', what: 'the version label' },
 ];
