@@ -34,7 +34,7 @@ road(
     await sees(page, /^Seus registros estão salvos neste aparelho e nada foi perdido\./);
     await button(page, 'Tentar novamente').waitFor();
     // White on the primary button's own violet ("#6c63ff") is just below 4.5:1.
-    await checkScreen(page, 'ErrorScreen', { allowedRules: ['color-contrast'], banner: false });
+    await checkScreen(page, 'ErrorScreen', { banner: false });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('vivodarorud')), queueBefore);
   },
   { viewport: 'tablet' },

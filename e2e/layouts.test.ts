@@ -20,10 +20,8 @@ const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const seller = (first: string) => demoSellers.find((person) => person.first === first)!;
 const [ana, bruno, elisa] = ['Ana', 'Bruno', 'Elisa'].map(seller);
 
-// The brand's white on purple and the bands' colours are the screens' own; the carousel is a scrolling
-// region without focusable content of its own.
-const COLOURS = { allowedRules: ['color-contrast'] };
-const DASHBOARD = { exclude: ['[data-testid="figure-carousel"]'], allowedRules: ['color-contrast'] };
+// The carousel is a scrolling region without focusable content of its own.
+const DASHBOARD = { exclude: ['[data-testid="figure-carousel"]'] };
 
 /** Texts of the carousel cut by its edges: a neighbour slide peeking in. */
 async function carouselCutTexts(page: Page): Promise<string[]> {
@@ -164,7 +162,7 @@ for (const size of ['phone', 'tablet'] as const) {
           .map((node) => node.textContent ?? ''),
       );
       assert.deepEqual(cut, [], 'a seller line cuts a text');
-      await checkScreen(page, 'ManagerSalesDay', COLOURS);
+      await checkScreen(page, 'ManagerSalesDay');
 
       for (const name of [/, N˚ de vendas$/, /, Ticket médio$/]) {
         await button(page, name).click();
@@ -172,7 +170,7 @@ for (const size of ['phone', 'tablet'] as const) {
         await explanation.waitFor();
         const box = (await explanation.boundingBox())!;
         assert.ok(box.x >= 0 && box.x + box.width <= width, `tooltip at ${box.x}..${box.x + box.width}`);
-        await checkScreen(page, 'ManagerSalesDayTooltip', COLOURS);
+        await checkScreen(page, 'ManagerSalesDayTooltip');
         await press(page, 'Fechar explicação');
       }
 
@@ -201,12 +199,12 @@ for (const size of ['phone', 'tablet'] as const) {
       await seesWholeSlides(page);
       await pressCard(page, 'Metas do dia');
       await seesHeading(page, 'Meta do dia');
-      await checkScreen(page, 'ManagerTodayGoal', COLOURS);
+      await checkScreen(page, 'ManagerTodayGoal');
       await button(page, new RegExp(`^${ana.first} ${ana.last} - `)).click();
       await seesHeading(page, `${ana.first} ${ana.last}`);
       await sees(page, 'PARA HOJE');
       await tableColumnsAligned(page);
-      await checkScreen(page, 'UserTodayGoal', COLOURS);
+      await checkScreen(page, 'UserTodayGoal');
     },
     { viewport: size },
   );
@@ -218,20 +216,20 @@ for (const size of ['phone', 'tablet'] as const) {
       await signIn(page, ana.email, ana.password);
       await seesSellerDashboard(page);
       await dismissCongratulation(page);
-      await checkScreen(page, 'UserDashboard', COLOURS);
+      await checkScreen(page, 'UserDashboard');
 
       await press(page, /^Meta do dia /);
       await page.getByRole('tab', { name: 'Detalhes' }).filter({ visible: true }).click();
       await sees(page, 'PARA HOJE');
       await tableColumnsAligned(page);
-      await checkScreen(page, 'TodayGoal', COLOURS);
+      await checkScreen(page, 'TodayGoal');
       await press(page, 'Voltar');
       await seesSellerDashboard(page);
 
       await press(page, 'Meta da loja Veja a meta do mês da loja');
       await sees(page, 'Metas do mês');
       await seesWholeSlides(page);
-      await checkScreen(page, 'StoreMonthGoal', COLOURS);
+      await checkScreen(page, 'StoreMonthGoal');
     },
     { viewport: size },
   );
@@ -246,7 +244,7 @@ for (const size of ['phone', 'tablet'] as const) {
         .filter({ visible: true })
         .click();
       await seesHeading(page, 'Vendas do dia');
-      await checkScreen(page, 'UserSalesDay', COLOURS);
+      await checkScreen(page, 'UserSalesDay');
     },
     { viewport: size },
   );
@@ -261,7 +259,7 @@ for (const size of ['phone', 'tablet'] as const) {
       await seesHeading(page, 'Relatório');
       const line = button(page, new RegExp(`^${ana.first} ${ana.last}`)).first();
       await line.waitFor();
-      await checkScreen(page, 'Report', COLOURS);
+      await checkScreen(page, 'Report');
       const edges = await contentEdges(page);
       if (size === 'tablet') {
         assert.ok(
@@ -274,7 +272,7 @@ for (const size of ['phone', 'tablet'] as const) {
 
       await line.click();
       await seesHeading(page, `${ana.first} ${ana.last}`);
-      await checkScreen(page, 'ReportSellerSheet', COLOURS);
+      await checkScreen(page, 'ReportSellerSheet');
       await seesSheetInPlace(page, size);
       // Beside the sheet on the tablet, above it on the phone: the veil there closes it.
       await page.mouse.click(size === 'tablet' ? 10 : width / 2, size === 'tablet' ? height - 10 : 10);
@@ -293,7 +291,7 @@ for (const size of ['phone', 'tablet'] as const) {
       await seesWholeSlides(page);
       await pressCard(page, 'Configurações da loja');
       await seesHeading(page, 'Configurações da loja');
-      await checkScreen(page, 'StoreSettings', COLOURS);
+      await checkScreen(page, 'StoreSettings');
     },
     { viewport: size },
   );
@@ -306,7 +304,7 @@ for (const size of ['phone', 'tablet'] as const) {
       // The month asks for a personal goal: the dashboard opens the screen by itself.
       await sees(page, 'Arraste o círculo amarelo para definir o valor');
       await settle(page);
-      await checkScreen(page, 'DefineIndvGoal', { ...COLOURS, banner: false });
+      await checkScreen(page, 'DefineIndvGoal', { banner: false });
     },
     { viewport: size },
   );

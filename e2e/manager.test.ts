@@ -28,12 +28,6 @@ const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const seller = (first: string) => demoSellers.find((person) => person.first === first)!;
 const [ana, bruno, joana, leo] = ['Ana', 'Bruno', 'Joana', 'Leo'].map(seller);
 
-/** The placeholder "#B9B9B9" of the day drop-down is the described colour and fails contrast. */
-const ADD_INPUT_RULES = { allowedRules: ['color-contrast'] };
-
-/** The "Novo" badge's described green "#2ecc71" on "#F5F6F8" fails contrast too. */
-const INTEGRATED_DASHBOARD_RULES = { allowedRules: ['color-contrast'] };
-
 const cents = (value: number) => Math.round(value * 100);
 
 road(
@@ -60,7 +54,7 @@ road(
     ).filter((value) => value !== '');
     assert.ok(offered.length > 0, 'the demo data leaves a day open');
     const day = offered.at(-1)!;
-    await checkScreen(page, 'AddInput', ADD_INPUT_RULES);
+    await checkScreen(page, 'AddInput');
 
     // With a day chosen, leaving asks first; "Não" stays.
     await select.selectOption(day);
@@ -81,7 +75,7 @@ road(
     await fill(new RegExp(`^${bruno.first} `), '20000', '2,5', '4');
     await fill(/^Outras vendas/, '5000', '1', '1');
     await sees(page, 'R$ 1.484,56');
-    await checkScreen(page, 'AddInputSellers', ADD_INPUT_RULES);
+    await checkScreen(page, 'AddInputSellers');
 
     const ask = dialogs.answer(/^Criar lançamento\?/, 'accept');
     const done = dialogs.answer(/^Lançamento realizado com sucesso/, 'accept');
@@ -139,7 +133,7 @@ road(
     await press(page, `${norte.name}, ${norte.city}`);
     await seesStoreHome(page, norte.name);
     await enterManagerMode(page, owner.password);
-    await checkScreen(page, 'ManagerDashboardIntegrated', INTEGRATED_DASHBOARD_RULES);
+    await checkScreen(page, 'ManagerDashboardIntegrated');
 
     await pressCard(page, 'Últimos lançamentos');
     await page.getByRole('heading', { name: 'Lançamentos' }).waitFor();
@@ -159,7 +153,7 @@ road(
     await page.getByRole('button', { name: /^Loja, / }).click();
     await sees(page, 'Quantidade de vendas');
     // The sheet's action button is the kit's white on "#6C63FF", which fails contrast (4.31).
-    await checkScreen(page, 'InputStoreSheet', { allowedRules: ['color-contrast'] });
+    await checkScreen(page, 'InputStoreSheet');
     await press(page, 'Fechar');
     await press(page, 'Ajuda');
     await sees(page, 'Origem do lançamento: Reverize');

@@ -22,9 +22,6 @@ const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
 const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const ana = demoSellers.find((person) => person.first === 'Ana')!;
 
-// The report's light purple goal figures ("#b695e6") and the goal colours on white are the screens' own.
-const COLOURS = { allowedRules: ['color-contrast'] };
-
 interface RangedReport {
   store: { total: { sold: number }; metric: { lastInputDate: string | null } };
   sellers: { _id: string; name: { complete: string } }[];
@@ -41,14 +38,14 @@ road(
     await openManagerArea(page, manager, centro);
     await pressCard(page, 'Relatório');
     await seesHeading(page, 'Relatório');
-    await checkScreen(page, 'Report', COLOURS);
+    await checkScreen(page, 'Report');
 
     const now = new Date(pinnedNow());
     const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const last = new Date(now.getFullYear(), now.getMonth(), 0);
     await press(page, /^De, /);
     await page.getByLabel('Data inicial').fill(isoDay(first));
-    await checkScreen(page, 'ReportDateSheet', COLOURS);
+    await checkScreen(page, 'ReportDateSheet');
     await button(page, 'Fechar').filter({ visible: true }).click();
     await page.getByRole('progressbar', { name: 'Carregando' }).waitFor({ state: 'hidden' });
     await press(page, /^Até, /);
@@ -79,7 +76,7 @@ road(
     await button(page, new RegExp(`^${seller.name.complete} - `)).click();
     await seesHeading(page, seller.name.complete);
     await sees(page, /^Acumulado até \d\d\/\d\d - Todas as lojas$/);
-    await checkScreen(page, 'ReportSellerSheet', COLOURS);
+    await checkScreen(page, 'ReportSellerSheet');
   },
   { viewport: 'tablet', timeout: 180_000 },
 );
@@ -94,7 +91,7 @@ road(
     const token = await deviceToken(page);
     const list = await apiGet<{ total: { sold: number } }>(token, `report/user/${owner.id}`);
     await sees(page, formatPrice(list.total.sold));
-    await checkScreen(page, 'SelectStore', COLOURS);
+    await checkScreen(page, 'SelectStore');
     await button(page, new RegExp(`^${norte.name}, ${norte.city}, `)).click();
     await seesDashboard(page);
     await button(page, `${norte.name}, trocar de loja`).filter({ visible: true }).waitFor();
@@ -113,7 +110,7 @@ road(
     const token = await deviceToken(page);
     const report = await apiGet<RangedReport>(token, `report/store/${STORE_CENTRO}`);
     await sees(page, formatPrice(report.otherInputs!.store.dayGoal));
-    await checkScreen(page, 'ManagerTodayGoal', COLOURS);
+    await checkScreen(page, 'ManagerTodayGoal');
     await page.getByRole('tab', { name: 'PRÓXIMOS DIAS' }).click();
     await seesHeading(page, 'Metas para os próximos dias');
     await page.getByRole('tab', { name: 'VENDEDORES' }).click();
@@ -121,7 +118,7 @@ road(
     await button(page, new RegExp(`^${ana.first} ${ana.last} - `)).click();
     await seesHeading(page, `${ana.first} ${ana.last}`);
     await sees(page, 'PARA HOJE');
-    await checkScreen(page, 'UserTodayGoal', COLOURS);
+    await checkScreen(page, 'UserTodayGoal');
   },
   { viewport: 'tablet' },
 );
@@ -135,7 +132,7 @@ road(
     await seesHeading(page, 'Configurações da loja');
     const phone = page.getByLabel('Telefone', { exact: true });
     assert.equal(await phone.inputValue(), '(11) 98765-4321');
-    await checkScreen(page, 'StoreSettings', COLOURS);
+    await checkScreen(page, 'StoreSettings');
     await phone.fill('');
     await phone.pressSequentially('11912345678');
     assert.equal(await phone.inputValue(), '(11) 91234-5678');

@@ -74,7 +74,7 @@ road(
     await sees(page, /Atividades na fila: 4/);
     await page.clock.runFor(1000);
     // The sheet's action button is the kit's purple on white text (4.3:1), as the kit describes it.
-    await checkScreen(page, 'SellersQueue-SyncSheet', { allowedRules: ['color-contrast'] });
+    await checkScreen(page, 'SellersQueue-SyncSheet');
 
     // The ticker sends them within a minute: the count falls to zero.
     await page.clock.runFor(61_000);

@@ -12,9 +12,6 @@ const owner = demoStaff.find((person) => person.email === 'dona@tarvo.dev')!;
 const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const elisa = demoSellers.find((person) => person.first === 'Elisa')!;
 
-// White on the purple header, the traffic-light figures and the light grey update lines are the screens' own.
-const COLOURS = { allowedRules: ['color-contrast'] };
-
 interface DayFigures {
   sold?: number;
   sellerId?: { name: { complete: string } };
@@ -34,7 +31,7 @@ road(
     const total = answer.sellers.reduce((sum, seller) => sum + (seller.sold ?? 0), answer.others.sold ?? 0);
     await sees(page, formatPrice(total));
     await sees(page, /^Última atualização: /);
-    await checkScreen(page, 'ManagerSalesDay', COLOURS);
+    await checkScreen(page, 'ManagerSalesDay');
 
     const [first] = answer.sellers;
     const line = button(page, new RegExp(`^${first.sellerId!.name.complete} `));
@@ -42,7 +39,7 @@ road(
     assert.equal(await line.getAttribute('aria-expanded'), 'true');
     await button(page, /, Ticket médio$/).click();
     await button(page, 'Fechar explicação').waitFor();
-    await checkScreen(page, 'ManagerSalesDayTooltip', COLOURS);
+    await checkScreen(page, 'ManagerSalesDayTooltip');
 
     // With one tooltip open, one tap on another card opens that card's: the tap is not spent closing.
     const pieces = await button(page, /, N˚ de peças$/).boundingBox();
@@ -75,7 +72,7 @@ road(
     await sees(page, formatPrice(answer.sold ?? 0));
     // A seller of the store gets no store figures.
     assert.equal(await button(page, /, N˚ de vendas$/).count(), 0);
-    await checkScreen(page, 'UserSalesDay', COLOURS);
+    await checkScreen(page, 'UserSalesDay');
   },
   { viewport: 'phone' },
 );

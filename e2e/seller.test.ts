@@ -17,10 +17,6 @@ const ana = seller('Ana');
 const manager = demoStaff.find((person) => person.email === 'gerente@tarvo.dev')!;
 const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
 
-// The dashboard's, the daily goal's and the performance screen's colours are the brand's own and the
-// bands' (white on yellow and light green, purple figures at the cards' 60 % content opacity).
-const COLOURS = { allowedRules: ['color-contrast'] };
-
 road(
   'a seller on a phone: the month on the dashboard, a level chosen on the daily goal, the performance',
   async ({ page, open }) => {
@@ -30,25 +26,27 @@ road(
     const report = await sellerReport(ana.email, STORE_CENTRO, ana.id);
     await page.waitForFunction(
       (expected) =>
-        [...document.querySelectorAll('[data-testid="month-total"]')].some((node) => node.textContent === expected),
+        [...document.querySelectorAll('[data-testid="month-total"]')].some(
+          (node) => node.textContent === expected,
+        ),
       formatPrice(report.total.sold),
     );
     await sees(page, formatPrice(report.future.sell));
     await page.clock.runFor(2500);
-    await checkScreen(page, 'UserDashboard', COLOURS);
+    await checkScreen(page, 'UserDashboard');
 
     await press(page, /^Meta do dia /);
     const next = report.goal.goalList[report.goal.index.next];
     await button(page, `${next.name}, trocar a meta`).waitFor();
     await button(page, formatPrice(report.future.sell)).waitFor();
-    await checkScreen(page, 'TodayGoal', COLOURS);
+    await checkScreen(page, 'TodayGoal');
 
     // Another level than the one the screen opened with, whatever the seller reached so far.
     const list = report.goal.goalList;
     const top = list[list.length - 1]._id === next._id ? list[0] : list[list.length - 1];
     await press(page, `${next.name}, trocar a meta`);
     await button(page, new RegExp(`^${top.name} (Você )?R\\$ `)).waitFor();
-    await checkScreen(page, 'GoalLevelPicker', COLOURS);
+    await checkScreen(page, 'GoalLevelPicker');
     await button(page, new RegExp(`^${top.name} (Você )?R\\$ `)).click();
     const chosen = await sellerReport(ana.email, STORE_CENTRO, ana.id, top._id);
     await button(page, `${top.name}, trocar a meta`).waitFor();
@@ -56,7 +54,7 @@ road(
 
     await page.getByRole('tab', { name: 'PRÓXIMOS DIAS' }).click();
     await sees(page, 'Metas para os próximos dias');
-    await checkScreen(page, 'TodayGoalNextDays', COLOURS);
+    await checkScreen(page, 'TodayGoalNextDays');
 
     await press(page, 'Voltar');
     await seesDashboard(page);
@@ -67,7 +65,7 @@ road(
     await sees(page, formatPriceNoDecimals(performance.acDayGoalList[0].value));
     await sees(page, 'Meta ideal');
     await page.clock.runFor(1000);
-    await checkScreen(page, 'UserPerformance', COLOURS);
+    await checkScreen(page, 'UserPerformance');
 
     // The drawer lists the days with an input; a month's first working day has none yet.
     const history = await monthHistoryAnswer(ana.email, STORE_CENTRO, ana.id);
@@ -76,11 +74,13 @@ road(
       return;
     }
     await press(page, 'Últimos dias');
-    await checkScreen(page, 'UserPerformanceDays', COLOURS);
-    await button(page, /^\d\d [A-Z]{3}, R\$ /).first().click();
+    await checkScreen(page, 'UserPerformanceDays');
+    await button(page, /^\d\d [A-Z]{3}, R\$ /)
+      .first()
+      .click();
     await sees(page, 'Meta atingida');
     await sees(page, formatPrice(history.lastInputs[0].sold));
-    await checkScreen(page, 'UserPerformanceDay', COLOURS);
+    await checkScreen(page, 'UserPerformanceDay');
   },
   { viewport: 'phone' },
 );
@@ -100,7 +100,7 @@ road(
     await button(page, 'Sair').waitFor();
     await sees(page, ana.first);
     await page.clock.runFor(2500);
-    await checkScreen(page, 'UserDashboardStoreDevice', COLOURS);
+    await checkScreen(page, 'UserDashboardStoreDevice');
 
     await press(page, 'Sair');
     await seesStoreHome(page, centro.name);
@@ -118,7 +118,7 @@ road(
     await signIn(page, helena.email, helena.password);
     await page.getByRole('heading', { name: 'Parabéns 🎉' }).waitFor();
     await page.clock.runFor(2500);
-    await checkScreen(page, 'UserDashboardCongratulation', COLOURS);
+    await checkScreen(page, 'UserDashboardCongratulation');
     await press(page, 'Dispensar janela');
     await page.getByRole('heading', { name: 'Parabéns 🎉' }).waitFor({ state: 'hidden' });
 
@@ -126,13 +126,13 @@ road(
     await sees(page, 'Total a receber');
     await sees(page, formatPrice(helena.personalGoal.current));
     await page.clock.runFor(1000);
-    await checkScreen(page, 'PersonalGoalSheet', COLOURS);
+    await checkScreen(page, 'PersonalGoalSheet');
     await press(page, 'Fechar');
 
     await press(page, /^Seu desempenho /);
     await sees(page, 'Meta ideal');
     await page.clock.runFor(1000);
-    await checkScreen(page, 'UserPerformanceAhead', COLOURS);
+    await checkScreen(page, 'UserPerformanceAhead');
   },
   { viewport: 'phone' },
 );

@@ -26,11 +26,6 @@ const seller = (first: string) => {
 };
 const storeOf = (id: string) => demoStores.find((store) => store.id === id)!;
 
-// The described colours fail contrast on these screens: lilac ("#A369FC") and light grey ("#C4C4C4") on
-// white in the ranking, white at 70 % on the purple gradient, the lilac secondary figures ("#b695e6") of
-// the period cards, grey "R$" on white and the white panel texts on "#682AC7" are the screens' own.
-const COLOURS = { allowedRules: ['color-contrast'] };
-
 const withinDays = (start: string, end: string, now: number) => {
   const first = new Date(start);
   first.setHours(0, 0, 0, 0);
@@ -68,7 +63,7 @@ road(
         .count(),
       0,
     );
-    await checkScreen(page, 'Ranking', COLOURS);
+    await checkScreen(page, 'Ranking');
 
     await press(page, 'Voltar');
     await seesSellerDashboard(page);
@@ -79,13 +74,13 @@ road(
     assert.ok(index >= 0, 'a period contains today');
     await sees(page, `Meta do Período ${index + 1}`);
     await sees(page, formatPrice(sections[index].total.sold));
-    await checkScreen(page, 'Sections', COLOURS);
+    await checkScreen(page, 'Sections');
 
     await button(page, /^Período 1 /).click();
     await sees(page, 'Metas do período');
     await sees(page, 'COMISSÃO');
     await settle(page);
-    await checkScreen(page, 'SectionsPeriod', COLOURS);
+    await checkScreen(page, 'SectionsPeriod');
   },
   { viewport: 'phone' },
 );
@@ -102,12 +97,12 @@ road(
     await sees(page, 'Arraste o círculo amarelo para definir o valor');
     await sees(page, 'Legal!');
     await settle(page);
-    await checkScreen(page, 'DefineIndvGoal', { ...COLOURS, banner: false });
+    await checkScreen(page, 'DefineIndvGoal', { banner: false });
 
     await press(page, 'O que está incluso?');
     await sees(page, /^Salário \(R\$ [\d.]+,\d\d\)/);
     await settle(page);
-    await checkScreen(page, 'DefineIndvGoalIncluded', { ...COLOURS, banner: false });
+    await checkScreen(page, 'DefineIndvGoalIncluded', { banner: false });
     await press(page, 'Entendi!');
     await settle(page);
 
@@ -141,7 +136,7 @@ road(
     await page.getByRole('heading', { name: 'Meu perfil' }).waitFor();
     assert.equal(await page.getByLabel('Nome', { exact: true }).inputValue(), ana.first);
     await button(page, 'Desconectar').waitFor();
-    await checkScreen(page, 'UserSettings', COLOURS);
+    await checkScreen(page, 'UserSettings');
 
     const updated = dialogs.answer(/Dados atualizados com sucesso\./);
     await page.getByLabel('Nome', { exact: true }).fill('Aninha');
@@ -158,7 +153,7 @@ road(
     await press(page, 'Aninha, abrir seu perfil');
     await press(page, 'Alterar foto do perfil');
     await settle(page);
-    await checkScreen(page, 'UserSettingsPhoto', COLOURS);
+    await checkScreen(page, 'UserSettingsPhoto');
     const chooser = page.waitForEvent('filechooser');
     await press(page, 'Escolher foto existente');
     await (await chooser).setFiles({ name: 'eu.png', mimeType: 'image/png', buffer: aPng(64) });
@@ -192,7 +187,7 @@ road(
     await press(page, 'Trocar de loja');
     await sees(page, 'Selecionar loja');
     await settle(page);
-    await checkScreen(page, 'UserSettingsStores', COLOURS);
+    await checkScreen(page, 'UserSettingsStores');
     await press(page, `${norte.name}, ${norte.city}`);
 
     await seesSellerDashboard(page);
@@ -212,7 +207,7 @@ road(
         .count(),
       ranking.length,
     );
-    await checkScreen(page, 'RankingTotals', COLOURS);
+    await checkScreen(page, 'RankingTotals');
   },
   { viewport: 'phone' },
 );
@@ -235,7 +230,7 @@ road(
     const code = page.getByLabel('Código de segurança', { exact: true });
     await code.waitFor();
     assert.equal(await button(page, 'Desconectar').count(), 0);
-    await checkScreen(page, 'UserSettingsStoreDevice', COLOURS);
+    await checkScreen(page, 'UserSettingsStoreDevice');
 
     const updated = dialogs.answer(/Dados atualizados com sucesso\./);
     await code.fill('9090');
@@ -327,7 +322,7 @@ road(
     const report = await sellerReport(ana.email, STORE_CENTRO, ana.id);
     const first = report.goal!.goalList[0];
     await sees(page, formatPrice(Math.abs(first.calc!.distance)));
-    await checkScreen(page, 'StoreMonthGoal', COLOURS);
+    await checkScreen(page, 'StoreMonthGoal');
   },
   { viewport: 'phone' },
 );

@@ -53,10 +53,7 @@ road('a seller opens their own area with the access code', async ({ page, open }
   await press(page, `${ana.first} ${ana.last}`);
   const code = page.getByPlaceholder('Digite o seu código de acesso');
   await code.waitFor();
-  // The hint's grey (#B9B9B9 on white) and the action button (white on #6C63FF) are the described colours.
-  await checkScreen(page, 'SelectSellerAccessCode', {
-    allowedRules: ['color-contrast'],
-  });
+  await checkScreen(page, 'SelectSellerAccessCode');
   await code.fill('0000');
   await press(page, 'Entrar');
   await sees(page, 'Código inválido!');

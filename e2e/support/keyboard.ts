@@ -41,11 +41,17 @@ export async function tabsThroughDialog(page: Page, opener: Locator, title: stri
     }
   }
 
+  const dialog = await page.getByRole('dialog', { name: title, exact: true }).elementHandle();
   await page.keyboard.press('Escape');
   await settle(page);
   const closed = await focusState(page, title);
   assert.equal(closed.dialogOpen, false, `${title}: Escape closes the dialog`);
   assert.equal(closed.label, openerName, `${title}: focus is back on the control that opened it`);
+  // Parked off screen, a closed sheet's layer would still lie over the screen behind it. Its closing
+  // starts once the page has handled the key, which a busy machine may leave after the clock ran.
+  const drawn = () => dialog?.evaluate((node) => node.isConnected && node.getClientRects().length > 0);
+  for (let wait = 0; wait < 10 && (await drawn()) !== false; wait += 1) await settle(page, 300);
+  assert.equal(await drawn(), false, `${title}: the closed dialog is no longer drawn`);
 }
 
 /** After a change of screen, focus is on the new screen's heading `title`, not left on the page itself. */

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { isFixedColour } from './contrast';
 import { artifactsDir } from './env';
 
 /** A screen's picture is named by the window it was drawn in. */
@@ -13,7 +14,10 @@ export function screenshotName(name: string, viewport: { width: number; height: 
 }
 
 export interface ScreenCheck {
-  /** axe rules left out because the screen's own described colours fail them (say which in the issue note). */
+  /**
+   * axe rules left out on this screen. Colour contrast stays on: the described colours that fail it are
+   * passed one by one (`FIXED_COLOURS`).
+   */
   allowedRules?: string[];
   /** Parts of the page left out of the check (CSS selectors). */
   exclude?: string[];
@@ -70,7 +74,14 @@ export async function checkScreen(page: Page, name: string, check: ScreenCheck =
   for (const rule of check.allowedRules ?? []) rules[rule] = { enabled: false };
   let axe = new AxeBuilder({ page }).options({ rules });
   for (const selector of check.exclude ?? []) axe = axe.exclude(selector);
-  const { violations } = await axe.analyze();
+  const { violations: found } = await axe.analyze();
+  const violations = found
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter((node) => !isFixedColour(node)) }
+        : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0);
   // Besides the grave findings: content outside every landmark (axe's "region", of moderate impact), which
   // leaves a screen reader's landmark list without the screen, and misplaced or doubled landmarks (a
   // banner inside the main region, two main regions).

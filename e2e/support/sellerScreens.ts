@@ -103,7 +103,7 @@ export async function settle(page: Page, ms = 1500): Promise<void> {
 /** A seller past the personal goal is congratulated on the dashboard; the road closes the sheet. */
 export async function dismissCongratulation(page: Page): Promise<void> {
   await settle(page);
-  // A closed sheet stays in the page, parked off screen and hidden from the accessibility tree: ask by role.
+  // A closed sheet's content stays in the page, though not drawn and out of the accessibility tree: ask by role.
   const congratulation = page.getByRole('heading', { name: 'Parabéns 🎉', exact: true });
   if ((await congratulation.count()) === 0) return;
   await page.getByRole('button', { name: 'Dispensar janela' }).filter({ visible: true }).first().click();

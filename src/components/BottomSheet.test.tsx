@@ -92,6 +92,38 @@ describe('BottomSheet open and closed', () => {
     expect(screen.getByText('Contagem 1')).toBeOnTheScreen();
   });
 
+  describe('once its closing has ended', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const frame = () =>
+      StyleSheet.flatten(screen.getByTestId('folha', { includeHiddenElements: true }).props.style);
+    const settle = () => act(() => jest.advanceTimersByTime(2000));
+
+    it.each([
+      ['closed from the start', false],
+      ['closed after being open', true],
+    ])('a sheet %s is not drawn, and is drawn again when it opens', async (_case, openFirst) => {
+      const view = await render(sheet({ visible: openFirst, testID: 'folha', children: <Counter /> }));
+      await settle();
+      await view.rerender(sheet({ visible: false, testID: 'folha', children: <Counter /> }));
+      await settle();
+      expect(frame().display).toBe('none');
+      await view.rerender(sheet({ visible: true, testID: 'folha', children: <Counter /> }));
+      expect(frame().display).not.toBe('none');
+      expect(screen.getByRole('button', { name: 'Somar' })).toBeOnTheScreen();
+    });
+
+    it('a sheet opened again before its closing ends stays drawn', async () => {
+      const view = await render(sheet({ testID: 'folha' }));
+      await settle();
+      await view.rerender(sheet({ visible: false, testID: 'folha' }));
+      expect(frame().display).not.toBe('none');
+      await view.rerender(sheet({ visible: true, testID: 'folha' }));
+      await settle();
+      expect(frame().display).not.toBe('none');
+    });
+  });
+
   it('stacks open sheets by zIndex and drops closed ones to 0', async () => {
     await render(
       <View>

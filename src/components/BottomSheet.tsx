@@ -93,6 +93,11 @@ export const BottomSheet = memo(function BottomSheet({
   const [sheetOffset] = useState(() => new Animated.Value(height));
   const [keyboardOffset] = useState(() => new Animated.Value(0));
   const everOpened = useRef(false);
+  // A closed sheet whose closing has ended is not drawn at all: parked off screen, its full-window frame
+  // would still lie over the screen, where it hides the screen's texts from contrast checks and may be
+  // reached by a screen reader. Its content stays mounted, keeping its state.
+  const [parked, setParked] = useState(!visible);
+  if (visible && parked) setParked(false);
   const insideNavigator = useContext(NavigationContext) !== undefined;
   const frame = useRef<View>(null);
   const sheet = useRef<View>(null);
@@ -149,7 +154,9 @@ export const BottomSheet = memo(function BottomSheet({
           Animated.timing(backdropOpacity, { toValue: 0, duration: 300, useNativeDriver }),
           Animated.timing(backdropOffset, { toValue: height, duration: 100, useNativeDriver }),
         ]);
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !visible) setParked(true);
+    });
     return () => animation.stop();
   }, [visible, height, backdropOffset, backdropOpacity, sheetOffset]);
 
@@ -179,7 +186,11 @@ export const BottomSheet = memo(function BottomSheet({
     <View
       ref={frame}
       testID={testID}
-      onLayout={(event) => setFrameHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        // A parked frame measures nothing; its room is what it measured while drawn.
+        const measured = event.nativeEvent.layout.height;
+        if (measured > 0) setFrameHeight(measured);
+      }}
       style={[
         styles.frame,
         {
@@ -187,6 +198,7 @@ export const BottomSheet = memo(function BottomSheet({
           elevation: visible ? zIndex : 0,
           pointerEvents: visible ? 'auto' : 'none',
         },
+        parked && styles.parked,
       ]}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
@@ -258,6 +270,7 @@ export const BottomSheet = memo(function BottomSheet({
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  parked: { display: 'none' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   layerFullScreen: { padding: 15 },
   backdrop: {

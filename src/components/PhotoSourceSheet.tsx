@@ -45,5 +45,5 @@ export function PhotoSourceSheet({ visible, onClose, onPick, zIndex }: Props) {
 
 const styles = StyleSheet.create({
   option: { paddingVertical: spacing.md, alignItems: 'center' },
-  optionText: { fontSize: 16, color: colors.action, fontWeight: 'bold' },
+  optionText: { fontSize: 16, color: colors.actionText, fontWeight: 'bold' },
 });

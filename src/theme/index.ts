@@ -34,9 +34,10 @@ export const colors = {
   actionDisabled: '#847dff',
   textDark: '#323232',
   text: '#333',
-  textMuted: '#888',
-  textSoft: '#777',
-  textFaint: '#aaa',
+  // Greys of secondary texts, each the lightest of its shade that still reads (4.5:1) on the light cards.
+  textMuted: '#737373',
+  textSoft: '#717171',
+  textFaint: '#737373',
   placeholder: '#999',
   /** Placeholders and hints of the code and password fields, and of drop-down lists. */
   placeholderLight: '#B9B9B9',
@@ -57,6 +58,10 @@ export const colors = {
   backdrop: 'rgba(0, 0, 0, 0.3)',
   danger: '#d63031',
   success: '#2ecc71',
+  /** White labels on green: the light green holds white text at 2:1 only. */
+  successStrong: '#1f874b',
+  /** Purple texts on white: the action purple falls just short of 4.5:1. */
+  actionText: '#685eff',
   failure: '#e74c3c',
   info: '#3498db',
   highlight: '#ede22d',

@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, fontWeight: 'bold' },
   current: { color: colors.success },
-  minimal: { color: colors.levelTile },
+  minimal: { color: colors.actionText },
 });

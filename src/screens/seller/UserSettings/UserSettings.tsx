@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   link: {
     textAlign: 'center',
-    color: colors.action,
+    color: colors.actionText,
     fontWeight: 'bold',
     fontSize: 15,
     paddingVertical: spacing.md,
