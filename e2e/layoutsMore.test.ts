@@ -164,6 +164,7 @@ for (const size of ['phone', 'tablet'] as const) {
       await press(page, 'Menu');
       await page.getByRole('heading', { name: 'Menu' }).waitFor();
       await checkScreen(page, 'Settings');
+      await standsInColumn(page, size);
       await press(page, 'Voltar');
       await seesStoreHome(page, centro.name);
 
@@ -177,6 +178,7 @@ for (const size of ['phone', 'tablet'] as const) {
       await press(page, `${ana.first} ${ana.last}`);
       await page.getByPlaceholder('Digite o seu código de acesso').waitFor();
       await checkScreen(page, 'SelectSellerAccessCode', COLOURS);
+      await standsInColumn(page, size);
     },
     { viewport: size },
   );
