@@ -11,6 +11,7 @@ import {
 
 import { Logo } from '../../assets/Logo';
 import { GradientFrame } from '../../components/GradientFrame';
+import { useReadableColumn } from '../../components/ReadableColumn';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import { colors, radii } from '../../theme';
@@ -47,6 +48,8 @@ export function SignInForm({
   children,
 }: Props) {
   const { height } = useWindowDimensions();
+  // On a tablet the form stands in the reading column, not across the whole window.
+  const column = useReadableColumn();
   const passwordField = useRef<TextInput>(null);
   const blur = onFocusField && (() => onFocusField(null));
 
@@ -60,7 +63,7 @@ export function SignInForm({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         enabled={Platform.OS === 'ios'}
       >
-        <View style={styles.card}>
+        <View style={[styles.card, column]}>
           <View style={styles.grabBar} />
           <Text accessibilityRole="header" style={styles.title}>
             Entrar
