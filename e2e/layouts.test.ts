@@ -355,6 +355,15 @@ for (const size of ['phone', 'tablet'] as const) {
         (await page.locator('[data-testid="avatar-badge"]').filter({ visible: true }).count()) > 0,
         'no break card on screen',
       );
+      // The break row's cards start where the queue's cards start, on the phone and on the tablet.
+      const queued = (await page.getByRole('group', { name: 'Bruno, FILA, posição 1' }).boundingBox())!;
+      const resting = (await button(page, /, EM INTERVALO$/)
+        .first()
+        .boundingBox())!;
+      assert.ok(
+        Math.abs(resting.x - queued.x) <= 1,
+        `break card at ${resting.x} px, queue card at ${queued.x} px`,
+      );
       await checkScreen(page, 'SellersQueue');
     },
     { viewport: size },

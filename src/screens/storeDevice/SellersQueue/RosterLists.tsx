@@ -300,7 +300,8 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 13, marginRight: 4 },
   pressed: { opacity: 0.7 },
-  strip: { paddingHorizontal: 6, paddingBottom: 12 },
+  // The row's padding and the lists' (frame 6 + column 6): its cards line up with the cards above.
+  strip: { paddingHorizontal: 12, paddingBottom: 12 },
   breakCard: {
     backgroundColor: colors.white,
     borderRadius: 10,
