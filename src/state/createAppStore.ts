@@ -21,7 +21,7 @@ import { storedDayOf, unsavedCount, type StoredDay } from './deviceMemory/unsave
 import { runEffects } from './effects';
 import { createAppListenerMiddleware, makeTakeLatest, type AppDispatch } from './listener';
 import { guardedStorage, PERSIST_KEY, type KeyValueEngine } from './persist';
-import { registerRecordFlush, sentKeys } from './queue/effects';
+import { keepEarlierRunTimes, registerRecordFlush, sentKeys } from './queue/effects';
 import type { QueueState } from './queue/types';
 import { updateStoreAvatarRequest } from './store/actions';
 import { updateUserAvatarRequest } from './user/actions';
@@ -126,6 +126,7 @@ export function createAppStore({ engine, onRehydrated }: CreateStoreOptions) {
   const persistor: Persistor = persistStore(store, null, () => {
     saved = store.getState().queue;
     savedText = null;
+    keepEarlierRunTimes(saved);
     onRehydrated?.();
   });
   registerRecordFlush(listener, () => persistor.flush());

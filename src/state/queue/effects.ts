@@ -70,6 +70,20 @@ export const sentKeys = (): string[] => [...everSent];
 /** A test that plays an app restart in one process starts the new instance with nothing sent. */
 export const forgetSentKeys = (): void => everSent.clear();
 
+/**
+ * The records a device finds stored when it starts: an earlier run may have sent them (its answer lost in
+ * the restart) or set them to the true time already, so they count as sent and keep their time.
+ */
+export function keepEarlierRunTimes(
+  queue: Partial<PendingDay> & { held?: Record<string, PendingDay> },
+): void {
+  const days = [asPendingDay(queue), ...Object.values(queue.held ?? {}).map(asPendingDay)];
+  for (const day of days) {
+    for (const event of day.events) everSent.add(eventKey(event));
+    for (const activity of day.activities) everSent.add(activityKey(activity));
+  }
+}
+
 const isHolder = (value: unknown): value is { deviceId: string; since: string } =>
   typeof value === 'object' &&
   value !== null &&
