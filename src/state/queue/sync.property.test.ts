@@ -628,8 +628,11 @@ async function startsOutOfOrder(storeId: string): Promise<string[]> {
 async function drain(real: Real): Promise<void> {
   for (let round = 0; round < 12; round += 1) {
     const queue = queueOf(real);
+    // The tablet's ticker sends the day every minute, with nothing pending too: the first round does.
     const next =
-      queue.events.length + queue.activities.length > 0 ? queue.storeId : Object.keys(queue.held)[0];
+      queue.events.length + queue.activities.length > 0 || (round === 0 && queue.storeId)
+        ? queue.storeId
+        : Object.keys(queue.held)[0];
     if (!next) return;
     sync(real, next);
     await requestEnded(real.device.made);
