@@ -3,13 +3,10 @@
 // "Metas do dia" (with its tabs and a seller's day) and "Relatório" and comes back to the dashboard;
 // a seller's tour opens "Meta do dia" and "Seu desempenho" and comes back. Full speed: only memory counts.
 //   node bench/heap.mjs [--tours 5]
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { launchChromium } from './lib/browser.mjs';
-import { BENCH_PASSWORD, buildWebExport, startStandIn } from './lib/standIn.mjs';
+import { BENCH_PASSWORD, benchSetup } from './lib/standIn.mjs';
 import { ratio } from './lib/stats.mjs';
 
 const argValue = (name, fallback) => {
@@ -107,16 +104,12 @@ async function measure(cdp) {
   return { heapMB: usedSize / 1024 / 1024, nodes, listeners: jsEventListeners };
 }
 
-const work = mkdtempSync(path.join(os.tmpdir(), 'tarvo-heap-'));
-const stops = [];
+const bench = await benchSetup('heap');
+const { stops, server } = bench;
 try {
-  mkdirSync(path.join(work, 'data'));
-  mkdirSync(path.join(work, 'tmp'));
-  const server = await startStandIn(path.join(work, 'data'));
-  stops.push(server.stop);
   console.log(`stand-in ${server.baseURL}; building the web export against it`);
-  await buildWebExport(path.join(work, 'web'), server.baseURL, path.join(work, 'tmp'));
-  const web = await serveStatic(path.join(work, 'web'), 0);
+  await bench.build();
+  const web = await serveStatic(bench.web, 0);
   stops.push(web.close);
   const browser = await launchChromium();
   stops.push(() => browser.close());
@@ -168,9 +161,5 @@ try {
     );
   }
 } finally {
-  for (const stop of stops.reverse())
-    await Promise.resolve()
-      .then(stop)
-      .catch(() => undefined);
-  rmSync(work, { recursive: true, force: true });
+  await bench.close();
 }

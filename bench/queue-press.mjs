@@ -10,8 +10,7 @@
 // (each pass drives every build once, their order alternating); --app DIR: drive that export (built against
 // the same address) instead of building the current one. --profile DIR: a CPU profile of each
 // build's presses (DevTools' .cpuprofile), for finding what a press costs.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 
@@ -19,7 +18,7 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { launchChromium } from './lib/browser.mjs';
 import { painted, watchPainted } from './lib/painted.mjs';
 import { percentile } from './lib/stats.mjs';
-import { BENCH_PASSWORD, buildWebExport, startStandIn } from './lib/standIn.mjs';
+import { BENCH_PASSWORD, benchSetup } from './lib/standIn.mjs';
 
 const argValue = (name, fallback) => {
   const at = process.argv.indexOf(name);
@@ -326,24 +325,17 @@ async function drive(browser, url, reset, profilePath) {
   }
 }
 
-const work = mkdtempSync(path.join(os.tmpdir(), 'tarvo-queue-press-'));
-const stops = [];
+const bench = await benchSetup('queue-press', { apiPort, env: { FAULT_INJECTION: '1' } });
+const { stops, server } = bench;
 try {
-  mkdirSync(path.join(work, 'data'));
-  mkdirSync(path.join(work, 'tmp'));
-  const server = await startStandIn(path.join(work, 'data'), apiPort, { FAULT_INJECTION: '1' });
-  stops.push(server.stop);
   // Every build starts from the same day at the stand-in.
-  const reset = async () => {
-    const answer = await fetch(new URL('/__test/reset', server.baseURL), { method: 'POST' });
-    if (!answer.ok) throw new Error(`the stand-in's reset answered ${answer.status}`);
-  };
+  const { reset } = bench;
   if (!appDir) {
     console.log(`stand-in ${server.baseURL}; building the web export against it`);
-    await buildWebExport(path.join(work, 'web'), server.baseURL, path.join(work, 'tmp'));
+    await bench.build();
   }
   const variants = {
-    app: appDir ? path.resolve(appDir) : path.join(work, 'web'),
+    app: appDir ? path.resolve(appDir) : bench.web,
     ...(compareDir ? { before: path.resolve(compareDir) } : {}),
   };
   const urls = {};
@@ -386,9 +378,5 @@ try {
     }
   }
 } finally {
-  for (const stop of stops.reverse())
-    await Promise.resolve()
-      .then(stop)
-      .catch(() => undefined);
-  rmSync(work, { recursive: true, force: true });
+  await bench.close();
 }

@@ -5,15 +5,13 @@
 // drawn after pressing it, and the queue answering a first press (a seller joins).
 //   node bench/reopen.mjs [--runs 7] [--api-port PORT --compare DIR]
 // --compare DIR: an earlier web export, built against http://127.0.0.1:PORT/v1/, measured in the same run.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { launchChromium } from './lib/browser.mjs';
 import { TEMPLATE_TEXT, painted, slowTablet, watchPainted } from './lib/painted.mjs';
-import { BENCH_PASSWORD, buildWebExport, startStandIn } from './lib/standIn.mjs';
+import { BENCH_PASSWORD, benchSetup } from './lib/standIn.mjs';
 import { ratio, summary } from './lib/stats.mjs';
 import { ensureTemplate } from './lib/template.mjs';
 
@@ -100,23 +98,15 @@ async function templateLoad(browser, url) {
   return { home: first.painted, kb };
 }
 
-const work = mkdtempSync(path.join(os.tmpdir(), 'tarvo-reopen-'));
-const stops = [];
+const bench = await benchSetup('reopen', { apiPort, env: { FAULT_INJECTION: '1' } });
+const { stops, server, reset } = bench;
 try {
-  mkdirSync(path.join(work, 'data'));
-  mkdirSync(path.join(work, 'tmp'));
-  const server = await startStandIn(path.join(work, 'data'), apiPort, { FAULT_INJECTION: '1' });
-  stops.push(server.stop);
-  const reset = async () => {
-    const answer = await fetch(new URL('/__test/reset', server.baseURL), { method: 'POST' });
-    if (!answer.ok) throw new Error(`the stand-in's reset answered ${answer.status}`);
-  };
   console.log(`stand-in ${server.baseURL}; building the web export against it`);
-  await buildWebExport(path.join(work, 'web'), server.baseURL, path.join(work, 'tmp'));
+  await bench.build();
   const template = ensureTemplate({ web: true });
 
   const variants = {
-    app: path.join(work, 'web'),
+    app: bench.web,
     ...(compareDir ? { before: path.resolve(compareDir) } : {}),
   };
   const urls = {};
@@ -184,9 +174,5 @@ try {
     );
   }
 } finally {
-  for (const stop of stops.reverse())
-    await Promise.resolve()
-      .then(stop)
-      .catch(() => undefined);
-  rmSync(work, { recursive: true, force: true });
+  await bench.close();
 }

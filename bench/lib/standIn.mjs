@@ -2,7 +2,8 @@
 // benchmarks that drive the signed-in app. Both are started the way the browser tests start them.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -97,4 +98,42 @@ export function buildWebExport(outDir, apiBase, tempDir, extraArgs = []) {
       resolve();
     });
   });
+}
+
+/**
+ * A bench's scratch folder with the stand-in started on it (`web` is where its export goes). `stops` are run
+ * last first by `close`, which then removes the folder; `reset` brings the stand-in back to its demo day.
+ */
+export async function benchSetup(name, { apiPort = 0, env = {} } = {}) {
+  const work = mkdtempSync(path.join(os.tmpdir(), `tarvo-${name}-`));
+  const stops = [];
+  const close = async () => {
+    for (const stop of stops.reverse())
+      await Promise.resolve()
+        .then(stop)
+        .catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  };
+  let server;
+  try {
+    mkdirSync(path.join(work, 'data'));
+    mkdirSync(path.join(work, 'tmp'));
+    server = await startStandIn(path.join(work, 'data'), apiPort, env);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  stops.push(server.stop);
+  const web = path.join(work, 'web');
+  return {
+    server,
+    stops,
+    close,
+    web,
+    build: () => buildWebExport(web, server.baseURL, path.join(work, 'tmp')),
+    reset: async () => {
+      const answer = await fetch(new URL('/__test/reset', server.baseURL), { method: 'POST' });
+      if (!answer.ok) throw new Error(`the stand-in's reset answered ${answer.status}`);
+    },
+  };
 }
