@@ -46,8 +46,8 @@ export function exchangesQuiet(quietMs: number): boolean {
  * a test that reads the device or the server afterwards then does so with nothing landing between steps.
  */
 export async function settle(quietMs = 60): Promise<void> {
-  const { waitFor } =
-    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  // Loaded here, not at the top: this file is set up before the testing library may be.
+  const { waitFor } = await import('@testing-library/react-native');
   await waitFor(
     () => {
       if (!exchangesQuiet(quietMs)) throw new Error('requests still open');
