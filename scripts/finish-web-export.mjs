@@ -9,6 +9,9 @@
 // - with a stored sign-in, the app's chunk, the shared chunk and the area the session opens in (the store's
 //   tablet or the seller's screens): such a start goes straight to the app and does not use the early form,
 //   so it need not wait for the first script to ask for them. A first visit leaves them to the app.
+// - with a stored sign-in, the store and account requests the resumed app sends first, sent at once to
+//   the server the build points at; the app takes their answers instead of asking again
+//   (src/services/earlyRequests.ts).
 // Running it again on the same folder writes the same page.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
