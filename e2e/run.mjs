@@ -225,8 +225,9 @@ async function main() {
   const buildTemp = path.join(work, 'tmp');
   mkdirSync(buildTemp);
   await buildExport(exportDir, server.baseURL, buildTemp);
-  // The page as it is shipped: the icon font and, with a stored sign-in, the app's chunk asked for at once.
-  finishWebExport(exportDir);
+  // The page as it is shipped: the icon font and, with a stored sign-in, the app's chunk and its first
+  // requests asked for at once.
+  finishWebExport(exportDir, { apiUrl: server.baseURL });
   const built = readdirSync(path.join(exportDir, '_expo', 'static', 'js', 'web'))
     .map((name) => readFileSync(path.join(exportDir, '_expo', 'static', 'js', 'web', name), 'utf8'))
     .join('');

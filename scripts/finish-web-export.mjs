@@ -9,6 +9,9 @@
 // - with a stored sign-in, the app's chunk, the shared chunk and the area the session opens in (the store's
 //   tablet or the seller's screens): such a start goes straight to the app and does not use the early form,
 //   so it need not wait for the first script to ask for them. A first visit leaves them to the app.
+// - with a stored sign-in, the store and account requests the resumed app sends first, sent at once to
+//   the server the build points at; the app takes their answers instead of asking again
+//   (src/services/earlyRequests.ts).
 // Running it again on the same folder writes the same page.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -27,6 +30,10 @@ export const STORE_DEVICE_ROLES = ['manager', 'owner', 'cashier'];
  * hash: the store's tablet, and the seller's screens (which travel with the manager's).
  */
 export const AREA_CHUNKS = { store: 'StoreStack', seller: 'PeopleStacks' };
+/** Where the page's start-up script leaves the requests it sent for a stored sign-in (src/services/earlyRequests.ts). */
+export const EARLY_REQUESTS_GLOBAL = '__tarvoEarlyRequests';
+/** The server the app talks to when its build was given none (app.config.ts). */
+const DEFAULT_API_URL = 'http://localhost:3333/v1/';
 /** Where the page's start-up script offers the app a wait for its shared chunk (src/shell/pageScripts.web.ts). */
 export const PAGE_SCRIPTS_GLOBAL = '__tarvoPageScripts';
 /** Expo's chunk of the modules that several later chunks use. */
@@ -108,8 +115,55 @@ h.forEach(function(x){var k=document.createElement("link");k.rel="preload";k.as=
   return `<script>try{${body.replace(/\n/g, '')}}catch(e){}</script>`;
 }
 
+/**
+ * The page's script for a stored sign-in: the requests the resumed app sends first, sent now, while the
+ * scripts arrive, exactly as the app sends them (src/state/auth/loginRedirect.ts: the store, when the
+ * session opens the store's tablet, then the account; the same addresses, headers and token), and left
+ * for the app's client, which takes them instead of sending its own (src/services/earlyRequests.ts).
+ * Nothing is sent for a session the app would not resume (no token, one it cannot read, no store).
+ */
+export function earlyRequestsScript(apiUrl) {
+  const api = apiUrl.replace(/\/+$/, '');
+  const body = `
+var t=localStorage.getItem(${JSON.stringify(TOKEN_KEY)});
+if(t){
+var p=JSON.parse(atob(t.split(".")[1].replace(/-/g,"+").replace(/_/g,"/")));
+var ls=p&&Array.isArray(p.stores)?p.stores.filter(function(l){return l!==null&&typeof l=="object"}):[];
+if(typeof p.id=="string"&&p.id!==""&&ls.length>0){
+var id=function(l){var r=l.storeId;return typeof r=="string"?r:r!==null&&typeof r=="object"&&typeof r._id=="string"?r._id:undefined};
+var k=localStorage.getItem(${JSON.stringify(STORE_KEY)});
+var s=k!==null?k:id(ls[0]);
+var l=null;if(s)for(var i=0;i<ls.length;i++)if(id(ls[i])===s){l=ls[i];break}
+var q=[];
+var send=function(u){var h={"Accept":"application/json, text/plain, */*","Authorization":"Bearer "+t};var r={method:"GET",url:u,headers:h,sentAt:performance.now()};r.answer=fetch(u,{method:"GET",headers:{"Accept":h.Accept,"Authorization":h.Authorization}});r.answer.catch(function(){});q.push(r)};
+if(l&&${JSON.stringify(STORE_DEVICE_ROLES)}.indexOf(l.type)>=0)send(${JSON.stringify(api)}+"/store/"+encodeURIComponent(s));
+send(${JSON.stringify(api)}+"/user/"+encodeURIComponent(p.id));
+window[${JSON.stringify(EARLY_REQUESTS_GLOBAL)}]=q;
+}
+}`;
+  return `<script>try{${body.replace(/\n/g, '')}}catch(e){}</script>`;
+}
+
+/** The server address the app's scripts were built for, if `apiUrl` (or the build's variable) is it. */
+function builtApiUrl(dir, apiUrl) {
+  const wanted = (apiUrl ?? process.env.EXPO_PUBLIC_API_URL ?? '').trim() || DEFAULT_API_URL;
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  let names;
+  try {
+    names = readdirSync(jsDir);
+  } catch {
+    return undefined;
+  }
+  // The token goes only where the app itself would send it.
+  const holds = names.some(
+    (name) =>
+      name.endsWith('.js') && readFileSync(path.join(jsDir, name), 'utf8').includes(JSON.stringify(wanted)),
+  );
+  return holds ? wanted : undefined;
+}
+
 /** The lines the page's head starts with. */
-export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {} }) {
+export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {}, apiUrl }) {
   const lines = [
     START,
     // A font preload is always fetched in CORS mode, as @font-face fetches it; without crossorigin the
@@ -119,6 +173,7 @@ export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {} }) {
     `<style id="expo-generated-fonts">@font-face{font-family:${JSON.stringify(ICON_FONT_FAMILY)};src:url(${JSON.stringify(fontHref)});font-display:block}</style>`,
   ];
   if (chunkHrefs.length > 0) lines.push(storedSessionScript([...chunkHrefs, ...shared], areas));
+  if (apiUrl) lines.push(earlyRequestsScript(apiUrl));
   if (shared.length > 0) lines.push(sharedChunkScript(shared, chunkHrefs));
   lines.push(END);
   return lines.join('\n');
@@ -158,8 +213,12 @@ window[${JSON.stringify(PAGE_SCRIPTS_GLOBAL)}]().catch(function(){});`;
   return `<script>${body.replace(/\n/g, '')}</script>`;
 }
 
-/** Writes the start-up lines into DIR/index.html; answers what they name. */
-export function finishWebExport(dir) {
+/**
+ * Writes the start-up lines into DIR/index.html; answers what they name. `apiUrl`: the server the export
+ * was built for (by default the build's EXPO_PUBLIC_API_URL); the page sends early requests only there,
+ * and only when the app's scripts hold that address.
+ */
+export function finishWebExport(dir, { apiUrl } = {}) {
   const htmlFile = path.join(dir, 'index.html');
   const written = readFileSync(htmlFile, 'utf8');
   const from = written.indexOf(START);
@@ -183,11 +242,15 @@ export function finishWebExport(dir) {
   const head = html.match(/<meta charset[^>]*>\n?/i) ?? html.match(/<head[^>]*>\n?/);
   if (!head) throw new Error(`${htmlFile} has no <head>`);
   const at = head.index + head[0].length;
+  const earlyApi = builtApiUrl(dir, apiUrl);
   let page =
-    html.slice(0, at) + startUpHead({ fontHref, chunkHrefs: chunks, shared, areas }) + '\n' + html.slice(at);
+    html.slice(0, at) +
+    startUpHead({ fontHref, chunkHrefs: chunks, shared, areas, apiUrl: earlyApi }) +
+    '\n' +
+    html.slice(at);
   page = sharedChunkLater(page, shared);
   writeFileSync(htmlFile, page);
-  return { fontHref, chunkHrefs: [...chunks, ...shared], areas };
+  return { fontHref, chunkHrefs: [...chunks, ...shared], areas, ...(earlyApi ? { earlyApi } : {}) };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -196,9 +259,12 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error('usage: node scripts/finish-web-export.mjs DIR');
     process.exit(2);
   }
-  const { fontHref, chunkHrefs, areas } = finishWebExport(path.resolve(dir));
+  const { fontHref, chunkHrefs, areas, earlyApi } = finishWebExport(path.resolve(dir));
   console.log(
     `index.html: the icon font ${fontHref}; with a stored sign-in, ${chunkHrefs.join(', ') || 'no chunk'}` +
-      ` and the area's: ${Object.values(areas).join(', ') || 'none'}`,
+      ` and the area's: ${Object.values(areas).join(', ') || 'none'}; the store and account requests` +
+      (earlyApi
+        ? ` sent early to ${earlyApi}`
+        : ' left to the app (its scripts hold no EXPO_PUBLIC_API_URL given)'),
   );
 }

@@ -9,7 +9,9 @@ import vm from 'node:vm';
 import { ICON_FONT_FAMILY as APP_FAMILY } from '../src/components/materialGlyphs.ts';
 import { STORE_DEVICE_ROLES as APP_STORE_DEVICE_ROLES } from '../src/records.ts';
 import { PAGE_SCRIPTS_GLOBAL as APP_PAGE_SCRIPTS_GLOBAL } from '../src/shell/pageScripts.web.ts';
+import { EARLY_REQUESTS_GLOBAL as APP_EARLY_REQUESTS_GLOBAL } from '../src/services/earlyRequests.ts';
 import {
+  EARLY_REQUESTS_GLOBAL,
   ICON_FONT_FAMILY,
   PAGE_SCRIPTS_GLOBAL,
   STORE_DEVICE_ROLES,
@@ -39,7 +41,7 @@ const SHARED_TAG = '<script src="BASE_expo/static/js/web/__common-5c5c.js" defer
  * An export folder as Expo writes it: the page (with the shared chunk before the first script, unless
  * `shared` is false), the first script naming the app's chunk, which names the areas' chunks, the font.
  */
-function anExport(name, { base = '/', fonts = ['TarvoIcons.ae31.ttf'], shared = true } = {}) {
+function anExport(name, { base = '/', fonts = ['TarvoIcons.ae31.ttf'], shared = true, api = null } = {}) {
   const dir = path.join(scratch, name);
   const js = path.join(dir, '_expo/static/js/web');
   mkdirSync(js, { recursive: true });
@@ -49,7 +51,7 @@ function anExport(name, { base = '/', fonts = ['TarvoIcons.ae31.ttf'], shared = 
   if (shared) writeFileSync(path.join(js, '__common-5c5c.js'), '__d(function(){},7);');
   writeFileSync(
     path.join(js, 'index-1a2b.js'),
-    `__d(function(){},1,{"paths":{"234":"${base}_expo/static/js/web/App-9f8e.js"}});`,
+    `__d(function(){${api ? `var u=${JSON.stringify(api)};` : ''}},1,{"paths":{"234":"${base}_expo/static/js/web/App-9f8e.js"}});`,
   );
   writeFileSync(
     path.join(js, 'App-9f8e.js'),
@@ -227,6 +229,122 @@ describe('finishing the web export', () => {
       tries[1].onload();
       await again;
     });
+  });
+
+  describe("a stored sign-in's first requests, sent by the page", () => {
+    const API = 'http://127.0.0.1:3999/v1/';
+    const ACCEPT = 'application/json, text/plain, */*';
+
+    /** Runs the page's early requests script against what the browser stored; answers what it sent. */
+    const earlySource = (html) =>
+      [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+        .map((m) => m[1])
+        .find((text) => text.includes(EARLY_REQUESTS_GLOBAL));
+
+    function earlyRequestsSent(html, stored, store = null) {
+      const source = earlySource(html);
+      if (!source) return null;
+      const sent = [];
+      const window = {};
+      vm.runInNewContext(source, {
+        window,
+        atob,
+        performance: { now: () => 1234 },
+        localStorage: {
+          getItem(key) {
+            if (stored instanceof Error) throw stored;
+            return { [TOKEN_KEY]: stored, [STORE_KEY]: store }[key] ?? null;
+          },
+        },
+        fetch: (url, init) => {
+          sent.push({ url, method: init.method, headers: init.headers });
+          return Promise.reject(new Error('offline'));
+        },
+      });
+      // What it leaves for the app is what it sent (plain values: the page's objects are of another realm).
+      const left = JSON.parse(JSON.stringify(window[EARLY_REQUESTS_GLOBAL] ?? []));
+      assert.deepEqual(
+        left,
+        JSON.parse(JSON.stringify(sent.map((request) => ({ ...request, sentAt: 1234, answer: {} })))),
+      );
+      return sent.map((request) => `${request.method} ${request.url}`);
+    }
+
+    const manager = tokenFor([{ storeId: 's1', type: 'manager' }]);
+    const cases = [
+      ['no stored sign-in: nothing', null, null, []],
+      ['a storage that refuses to be read: nothing', new Error('SecurityError'), null, []],
+      ['a token it cannot read: nothing', 'not-a-token', 's1', []],
+      ['a token without stores (the app signs out): nothing', tokenFor([]), null, []],
+      [
+        "a manager's store tablet: the store, then the account",
+        manager,
+        's1',
+        [`GET ${API}store/s1`, `GET ${API}user/u1`],
+      ],
+      [
+        'no store kept: the first store, given as a record, opens the tablet',
+        tokenFor([{ storeId: { _id: 's/2' }, type: 'cashier' }]),
+        null,
+        [`GET ${API}store/s%2F2`, `GET ${API}user/u1`],
+      ],
+      ['a seller: the account', tokenFor([{ storeId: 's1', type: 'seller' }]), 's1', [`GET ${API}user/u1`]],
+      ['a kept store the token does not name: the account', manager, 's9', [`GET ${API}user/u1`]],
+      ['an empty kept store, as the app reads it: the account', manager, '', [`GET ${API}user/u1`]],
+    ];
+    for (const [name, stored, store, expected] of cases) {
+      it(name, () => {
+        const dir = anExport(`early-${name.replace(/\W+/g, '-')}`, { api: API });
+        assert.deepEqual(finishWebExport(dir, { apiUrl: API }).earlyApi, API);
+        const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+        assert.deepEqual(earlyRequestsSent(html, stored, store), expected);
+      });
+    }
+
+    it('sends them with the headers and the token the app sends', () => {
+      const dir = anExport('early-headers', { api: API });
+      finishWebExport(dir, { apiUrl: API });
+      const source = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const sent = [];
+      vm.runInNewContext(earlySource(source), {
+        window: {},
+        atob,
+        performance: { now: () => 0 },
+        localStorage: { getItem: (key) => ({ [TOKEN_KEY]: manager, [STORE_KEY]: 's1' })[key] ?? null },
+        fetch: (url, init) => {
+          sent.push(init.headers);
+          return new Promise(() => undefined);
+        },
+      });
+      assert.deepEqual(JSON.parse(JSON.stringify(sent)), [
+        { Accept: ACCEPT, Authorization: `Bearer ${manager}` },
+        { Accept: ACCEPT, Authorization: `Bearer ${manager}` },
+      ]);
+      assert.equal(EARLY_REQUESTS_GLOBAL, APP_EARLY_REQUESTS_GLOBAL);
+    });
+
+    const addresses = [
+      ['given, and held by the scripts', API, API, API],
+      ['taken from the build variable', undefined, API, API],
+      ['not the one the scripts hold: the app asks itself', 'http://127.0.0.1:4000/v1/', API, undefined],
+      ['none in the scripts: the app asks itself', API, null, undefined],
+    ];
+    for (const [name, given, built, expected] of addresses) {
+      it(`sends them only to the server the app was built for (${name})`, () => {
+        const dir = anExport(`early-address-${name.replace(/\W+/g, '-')}`, { api: built });
+        const kept = process.env.EXPO_PUBLIC_API_URL;
+        process.env.EXPO_PUBLIC_API_URL = API;
+        try {
+          assert.equal(finishWebExport(dir, { apiUrl: given }).earlyApi, expected);
+        } finally {
+          if (kept === undefined) delete process.env.EXPO_PUBLIC_API_URL;
+          else process.env.EXPO_PUBLIC_API_URL = kept;
+        }
+        const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+        const sent = earlyRequestsSent(html, manager, 's1');
+        assert.deepEqual(sent, expected ? [`GET ${expected}store/s1`, `GET ${expected}user/u1`] : null);
+      });
+    }
   });
 
   it('preloads only the app chunk when the export has no shared chunk', () => {

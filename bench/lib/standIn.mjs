@@ -91,7 +91,7 @@ export function buildWebExport(outDir, apiBase, tempDir, extraArgs = []) {
         .join('');
       if (!built.includes(apiBase)) return reject(new Error(`the web export does not point at ${apiBase}`));
       try {
-        finishWebExport(outDir);
+        finishWebExport(outDir, { apiUrl: apiBase });
       } catch (error) {
         return reject(error);
       }

@@ -1,7 +1,8 @@
 import type http from 'node:http';
 
 import { localServer } from '../../test/httpServer';
-import { get, HttpFailure, joinUrl, post, put, request, setBaseURL } from './http';
+import { dropEarlyRequests, EARLY_REQUESTS_GLOBAL, type EarlyRequest } from './earlyRequests';
+import { api, get, HttpFailure, joinUrl, post, put, request, setBaseURL } from './http';
 
 interface Seen {
   method?: string;
@@ -11,12 +12,14 @@ interface Seen {
 }
 
 let seen: Seen = { headers: {}, body: '' };
+let received = 0;
 let answer: (res: http.ServerResponse) => void = (res) => res.end();
 let server: Awaited<ReturnType<typeof localServer>>;
 
 beforeAll(async () => {
   server = await localServer((req, res, body) => {
     seen = { method: req.method, url: req.url, headers: req.headers, body };
+    received += 1;
     answer(res);
   });
   setBaseURL(server.baseURL);
@@ -123,5 +126,83 @@ describe('what callers get back', () => {
       setTimeout(() => res.socket?.destroy(), 20);
     };
     await expect(get('x')).rejects.toMatchObject({ kind: 'network', status: undefined });
+  });
+});
+
+describe('a request the page sent ahead', () => {
+  const ACCEPT = 'application/json, text/plain, */*';
+  const token = { Authorization: 'Bearer t1' };
+  afterEach(() => dropEarlyRequests());
+
+  /** Leaves a request as the page's start-up script does, its answer what `answer` gives. */
+  function sentAhead(
+    path: string,
+    answer: Promise<Response>,
+    headers: Record<string, string> = { Accept: ACCEPT, ...token },
+  ) {
+    const early: EarlyRequest = {
+      method: 'GET',
+      url: joinUrl(server.baseURL, path),
+      headers,
+      sentAt: performance.now(),
+      answer,
+    };
+    (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] = [early];
+  }
+  const pageFetch = (path: string) =>
+    fetch(joinUrl(server.baseURL, path), { headers: { Accept: ACCEPT, ...token } });
+
+  it.each([
+    ['an answer', reply(200, '{"ok":true}', 'application/json'), { ok: true }],
+    ['a refusal', reply(401, '{"message":"Não"}', 'application/json'), { kind: 'status', status: 401 }],
+    [
+      'a failure with a text body',
+      reply(503, 'Fora do ar'),
+      { kind: 'status', status: 503, data: 'Fora do ar' },
+    ],
+  ])('reads %s as its own, and asks no second time', async (_label, send, expected) => {
+    answer = send;
+    sentAhead('store/s1', pageFetch('store/s1'));
+    const before = received;
+    const outcome = await get('store/s1', { headers: token }).catch((error: unknown) => error);
+    expect(outcome).toMatchObject(expected);
+    expect(received - before).toBe(1);
+  });
+
+  it('fails as its own would: no connection, no answer in time', async () => {
+    sentAhead('x', Promise.reject(new TypeError('Failed to fetch')));
+    await expect(get('x', { headers: token })).rejects.toMatchObject({ kind: 'network' });
+    answer = () => undefined;
+    sentAhead('x', pageFetch('x'));
+    const late = await request('GET', joinUrl(server.baseURL, 'x'), { headers: token, timeout: 50 }).catch(
+      (error: unknown) => error,
+    );
+    expect(late).toMatchObject({ kind: 'timeout' });
+  });
+
+  it.each([
+    ['another token', () => get('x', { headers: { Authorization: 'Bearer t2' } })],
+    ['another address', () => get('x', { headers: token, params: { page: 1 } })],
+    ['a body to send', () => post('x', { a: 1 }, { headers: token })],
+    [
+      'a header a watcher adds',
+      () => {
+        const stop = api.watch({ sending: (exchange) => (exchange.headers['X-Trace'] = '1') });
+        return get('x', { headers: token }).finally(stop);
+      },
+    ],
+  ])('is not taken by a request with %s, which goes out itself', async (_label, send) => {
+    answer = reply(200, '"own"', 'application/json');
+    sentAhead('x', Promise.resolve(new Response('"early"', { status: 200 })));
+    const before = received;
+    await expect(send()).resolves.toBe('own');
+    expect(received - before).toBe(1);
+  });
+
+  it('is taken once: the next same request goes out itself', async () => {
+    answer = reply(200, '"own"', 'application/json');
+    sentAhead('x', Promise.resolve(new Response('"early"', { status: 200 })));
+    await expect(get('x', { headers: token })).resolves.toBe('early');
+    await expect(get('x', { headers: token })).resolves.toBe('own');
   });
 });

@@ -1,5 +1,6 @@
 import { learnServerTime, monotonicNow } from '../utils/dates';
 import { configuredApiUrl } from './config';
+import { takeEarlyAnswer } from './earlyRequests';
 import { transport } from './transport';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -127,6 +128,16 @@ function learnFromDateHeader(response: Response, sentAt: number): void {
   learnServerTime(Date.parse(header), sentAt, monotonicNow(), 1000);
 }
 
+/** An answer already on its way, given up on as a request of the app's own would be when `signal` aborts. */
+function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new Error('aborted'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 async function exchangeOnce(exchange: Exchange, timeout: number): Promise<Outcome & { data: unknown }> {
   const where = `${exchange.method} ${exchange.url}`;
   const controller = new AbortController();
@@ -136,15 +147,20 @@ async function exchangeOnce(exchange: Exchange, timeout: number): Promise<Outcom
   try {
     const body = encodeBody(exchange);
     for (const watcher of watchers) watcher.sending?.(exchange);
+    const url = withQuery(exchange.url, exchange.params);
+    // The page may have sent this very request already (a reopen with a stored sign-in).
+    const early = body === undefined ? takeEarlyAnswer(exchange.method, url, exchange.headers) : undefined;
     let response: Response;
-    const sentAt = monotonicNow();
+    const sentAt = early ? early.sentMono : monotonicNow();
     try {
-      response = await transport(withQuery(exchange.url, exchange.params), {
-        method: exchange.method,
-        headers: exchange.headers,
-        body,
-        signal: controller.signal,
-      });
+      response = await (early
+        ? untilAborted(early.answer, controller.signal)
+        : transport(url, {
+            method: exchange.method,
+            headers: exchange.headers,
+            body,
+            signal: controller.signal,
+          }));
     } catch {
       throw failed();
     }

@@ -1,4 +1,5 @@
 import { removeSignOutKeys, setManagerModeStore } from '../../services/deviceStorage';
+import { dropEarlyRequests } from '../../services/earlyRequests';
 import { post } from '../../services/http';
 import { expectReply } from '../../services/replies';
 import { sendFirstScreenAhead } from '../flows/firstScreen';
@@ -9,6 +10,8 @@ import { authManager, authRequest, authSuccess, signOut } from './actions';
 export function registerAuthEffects(takeLatest: TakeLatest): void {
   takeLatest(authRequest, async (action, api) => {
     const { login, password, manager, storeId } = action.payload;
+    // What the page asked for a stored sign-in is not this sign-in's.
+    dropEarlyRequests();
     // A success without a token is no sign-in: report it rather than hold an empty session.
     const response = expectReply(
       await api.pause(post('auth/account', { login, password })),
@@ -23,6 +26,7 @@ export function registerAuthEffects(takeLatest: TakeLatest): void {
   });
 
   takeLatest(signOut, async (_action, api) => {
+    dropEarlyRequests();
     await api.pause(removeSignOutKeys());
   });
 }

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { getSelectedStore, getToken } from '../../services/deviceStorage';
+import { dropEarlyRequests } from '../../services/earlyRequests';
 import { finishLoading } from '../main/actions';
 import { linkStoreId } from '../../records';
 import { authSuccess, signOut } from './actions';
@@ -14,6 +15,8 @@ export async function resumeSession(dispatch: Dispatch): Promise<void> {
   const token = await getToken();
   const selectedStore = await getSelectedStore();
   if (!token) {
+    // The page's early requests went with a sign-in no longer stored.
+    dropEarlyRequests();
     dispatch(finishLoading());
     return;
   }
