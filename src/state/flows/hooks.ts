@@ -55,6 +55,7 @@ function queueFlows(store: FlowStore) {
     attend: (entry: RosterEntry) => queue.attendCustomer(store, entry),
     leave: (entry: RosterEntry, type: string) => queue.leaveQueue(store, entry, type),
     returnToQueue: (entry: RosterEntry) => queue.returnToQueue(store, entry),
+    attending: (id: string) => queue.attendingNow(store, id),
     record: (events: QueueEvent[]) => queue.recordEvents(store, events),
     sendDay: (options?: SyncOptions) => queue.sendDay(store, options),
     closeDay: (options?: SyncOptions) => queue.closeDay(store, options),

@@ -134,5 +134,8 @@ export const owesRecords = (store: FlowStore) => {
   const state = store.getState();
   return hasAnythingToSend(state.queue, selectAccountId(state) ?? undefined);
 };
+/** The seller's attendance as it stands now, if they are still attending. */
+export const attendingNow = (store: FlowStore, id: string): RosterEntry | undefined =>
+  store.getState().queue.onDuty.find((entry) => entry._id === id);
 export const stillIn = (store: FlowStore, list: RosterList, id: string) =>
   standsIn(store.getState(), list, id);

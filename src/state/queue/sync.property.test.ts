@@ -311,11 +311,15 @@ const attend = (index: number, seconds: number): Command => ({
 const finish = (index: number, outcomes: boolean[], seconds: number): Command => ({
   check: always,
   async run(model, real) {
-    const entry = pick(queueOf(real).onDuty, index) as RosterEntry | undefined;
+    const asked = pick(queueOf(real).onDuty, index) as RosterEntry | undefined;
+    if (!asked?.startDate) return;
+    const end = new Date(await tick(model, seconds)).getTime();
+    // As the screen does, the attendance is read again once answered: a first word of the server's
+    // time meanwhile may have moved its start.
+    const entry = queueOf(real).onDuty.find((held) => held._id === asked._id);
     if (!entry?.startDate) return;
     // Several customers at once tile the attendance, one after the other.
     const begin = new Date(entry.startDate).getTime();
-    const end = new Date(await tick(model, seconds)).getTime();
     const share = Math.floor((end - begin) / outcomes.length);
     const events = outcomes.map((success, i) => ({
       entryType: entry.skeptLine ? 'out_client' : 'normal',

@@ -12,17 +12,24 @@ type Step =
   | ['reason', string | typeof BACK]
   | ['list', 'add' | 'conclude' | number | typeof BACK];
 
-/** Plays a script of answers and notes every question and change, in order. */
-function scripted(steps: Step[], clock: string[] = []) {
+/**
+ * Plays a script of answers and notes every question and change, in order. `moved`: when the question
+ * of that index is answered, the device holds the attendance with another start (a clock correction).
+ */
+function scripted(steps: Step[], clock: string[] = [], moved?: { at: number; start: string }) {
+  let heldStart: string | undefined;
+  let answered = 0;
   const script = [...steps];
   const seen: string[] = [];
   const lists: number[][] = [];
-  const moved: RosterEntry[] = [];
+  const movedBack: RosterEntry[] = [];
   const recorded: QueueEvent[][] = [];
   const times = [...clock];
   const next = (kind: string) => {
     const step = script.shift();
     if (!step || step[0] !== kind) throw new Error(`asked ${kind}, script had ${String(step?.[0])}`);
+    if (moved && answered === moved.at) heldStart = moved.start;
+    answered += 1;
     seen.push(kind);
     return step[1];
   };
@@ -41,12 +48,13 @@ function scripted(steps: Step[], clock: string[] = []) {
     celebrateSale: (_entry, count) => seen.push(`celebrate:${count}`),
     celebrateSeveral: () => seen.push('celebrate-several'),
     comfort: (_entry, count) => seen.push(`comfort:${count}`),
-    moveBack: (entry) => (moved.push(entry), seen.push('moveBack')),
+    moveBack: (entry) => (movedBack.push(entry), seen.push('moveBack')),
     resetIdle: () => seen.push('resetIdle'),
     record: (events) => (recorded.push(events), seen.push('record')),
     now: () => times.shift() ?? at(600),
+    attending: (entry) => (heldStart ? { ...entry, startDate: heldStart } : entry),
   };
-  return { ports, seen, lists, moved, recorded, left: script };
+  return { ports, seen, lists, moved: movedBack, recorded, left: script };
 }
 
 const inTurn = () => aSeller('ana', { startDate: START, skeptLine: false, sales: 2, fails: 1 });
@@ -279,4 +287,50 @@ describe('several customers', () => {
     expect(run.recorded).toEqual([[expect.objectContaining({ success: true })]]);
     expect(run.moved[0]).toMatchObject({ sales: 3, fails: 1 });
   });
+});
+
+describe('a start the clock correction moves while the questions are open', () => {
+  // The tablet ran three hours ahead: the attendance began at 10:00 on its clock, 07:00 in truth, and
+  // the first word of the server's time came while the person was answering.
+  const TRUE_START = dayjs(START).subtract(3, 'hour').format('YYYY-MM-DDTHH:mm:ss.SSSZ');
+  const trueAt = (seconds: number) =>
+    dayjs(TRUE_START).add(seconds, 'second').format('YYYY-MM-DDTHH:mm:ss.SSSZ');
+
+  it.each<[string, Step[], number, string[], { start: string; end: string }[]]>([
+    ['a sale', [['outcome', 'success']], 0, [trueAt(300)], [{ start: TRUE_START, end: trueAt(300) }]],
+    [
+      'a no-sale, moved while the reasons are open',
+      [
+        ['outcome', 'fail'],
+        ['reason', 'Preço'],
+      ],
+      1,
+      [trueAt(300)],
+      [{ start: TRUE_START, end: trueAt(300) }],
+    ],
+    [
+      'several customers, the first added before the correction',
+      [
+        ['outcome', 'multiple'],
+        ['list', 'add'],
+        ['outcome+', 'success'],
+        ['list', 'add'],
+        ['outcome+', 'success'],
+        ['list', 'conclude'],
+      ],
+      4,
+      [at(300), trueAt(400)],
+      [
+        { start: TRUE_START, end: trueAt(150) },
+        { start: trueAt(150), end: trueAt(300) },
+      ],
+    ],
+  ])(
+    '%s: the events start at the corrected start and keep their length',
+    async (_case, steps, at, clock, periods) => {
+      const run = scripted(steps, clock, { at, start: TRUE_START });
+      await finishAttendance(inTurn(), run.ports);
+      expect(run.recorded.map((events) => events.map((event) => event.period))).toEqual([periods]);
+    },
+  );
 });

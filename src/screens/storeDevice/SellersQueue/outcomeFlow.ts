@@ -1,4 +1,5 @@
 import type { QueueEvent, RosterEntry } from '../../../state/queue/types';
+import { dayjs, toLocalIso } from '../../../utils/dates';
 import { afterAttendance, buildEvent, layOutPeriods } from './attendances';
 
 export type SaleAnswer = 'success' | 'fail' | 'multiple';
@@ -29,6 +30,11 @@ export interface OutcomePorts {
   resetIdle(): void;
   record(events: QueueEvent[]): void;
   now(): string;
+  /**
+   * The attendance as the device holds it now: while a question was open, the first word of a server's
+   * time may have moved its start from a wrong device clock to the true time.
+   */
+  attending(entry: RosterEntry): RosterEntry;
 }
 
 type Outcome = QueueEvent[] | Restart | Abandoned;
@@ -56,21 +62,24 @@ export async function recordOutcome(
   inner = false,
 ): Promise<Outcome> {
   if (answer === 'success') {
-    const events = [buildEvent(entry, entryType, { success: true }, ports.now())];
-    if (!inner) conclude(entry, events, ports, () => ports.celebrateSale(entry, (entry.sales ?? 0) + 1));
+    const now = ports.attending(entry);
+    const events = [buildEvent(now, entryType, { success: true }, ports.now())];
+    if (!inner) conclude(now, events, ports, () => ports.celebrateSale(now, (now.sales ?? 0) + 1));
     return events;
   }
   if (answer === 'fail') {
     const reason = await ports.noSaleReason(entry);
     if (reason === BACK) return BACK;
-    const events = [buildEvent(entry, entryType, { success: false, reason }, ports.now())];
-    if (!inner) conclude(entry, events, ports, () => ports.comfort(entry, (entry.fails ?? 0) + 1));
+    const now = ports.attending(entry);
+    const events = [buildEvent(now, entryType, { success: false, reason }, ports.now())];
+    if (!inner) conclude(now, events, ports, () => ports.comfort(now, (now.fails ?? 0) + 1));
     return events;
   }
   if (answer === 'multiple' && !inner) {
     const events = await collectAttendances(entry, entryType, ports);
     if (events === BACK || events === ABANDONED) return events;
-    conclude(entry, events, ports, () => ports.celebrateSeveral(entry));
+    const now = ports.attending(entry);
+    conclude(now, events, ports, () => ports.celebrateSeveral(now));
     return events;
   }
   return BACK;
@@ -98,7 +107,13 @@ export async function collectAttendances(
     } else if (events.length === 0) {
       ports.alert(EMPTY_ATTENDANCES);
     } else {
-      return layOutPeriods(entry.startDate ?? events[0].period.start, events);
+      const [first, ...rest] = events;
+      const start = ports.attending(entry).startDate ?? first.period.start;
+      // A start moved to the true time since the first customer was added moves that customer's end
+      // with it: the same wrong clock wrote both.
+      const moved = dayjs(start).diff(dayjs(first.period.start));
+      const end = toLocalIso(dayjs(first.period.end).add(moved, 'millisecond'));
+      return layOutPeriods(start, [{ ...first, period: { start, end } }, ...rest]);
     }
   }
 }

@@ -14,7 +14,7 @@ import type { MainDialog } from './useMainDialog';
 
 export interface ScreenKit {
   dialog: Pick<MainDialog, 'ask' | 'open'>;
-  queue: Pick<QueueFlows, 'returnToQueue' | 'record'>;
+  queue: Pick<QueueFlows, 'returnToQueue' | 'record' | 'attending'>;
   clock: QueueClock;
 }
 
@@ -118,5 +118,6 @@ export function outcomePorts(entry: RosterEntry, { dialog, queue, clock }: Scree
       if (moved) queue.record(events);
     },
     now: () => toLocalIso(),
+    attending: (asked) => queue.attending(asked._id) ?? asked,
   };
 }
