@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { createElement, type ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import font from '../assets/fonts/TarvoIcons.ttf';
@@ -16,19 +16,20 @@ type IconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
 // (scripts/finish-web-export.mjs), so the browser draws a glyph with the first text on its own: the
 // library's icon set would only wait for a font loader and an asset system to say what the page already
 // has (about 8 KB of the start-up). The import keeps the file in the export for the page to name.
+// Plain TypeScript, not TSX: the bundler takes a `.ts` file before a `.web.tsx` one.
 function MaterialIcons({ name, size = 12, color, style, ...rest }: IconProps) {
-  return (
-    <Text
-      selectable={false}
-      {...rest}
-      style={[
+  return createElement(
+    Text,
+    {
+      selectable: false,
+      ...rest,
+      style: [
         { fontSize: size, color },
         style,
         { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-      ]}
-    >
-      {String.fromCodePoint(MATERIAL_GLYPHS[name])}
-    </Text>
+      ],
+    },
+    String.fromCodePoint(MATERIAL_GLYPHS[name]),
   );
 }
 
