@@ -15,7 +15,7 @@ type IconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
 // The page declares the font's family and fetches the file before the first script runs
 // (scripts/finish-web-export.mjs), so the browser draws a glyph with the first text on its own: the
 // library's icon set would only wait for a font loader and an asset system to say what the page already
-// has (about 8 KB of the start-up). The import keeps the file in the export for the page to name.
+// has (about 10 KB of the start-up). The import keeps the file in the export for the page to name.
 // Plain TypeScript, not TSX: the bundler takes a `.ts` file before a `.web.tsx` one.
 function MaterialIcons({ name, size = 12, color, style, ...rest }: IconProps) {
   return createElement(
