@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StorePicture } from '../assets/StorePicture';
 import { linkStoreId, type StoreLink, type StoreRef } from '../records';
@@ -58,10 +58,6 @@ const Entry = memo(function Entry({
 
 /** The person's stores, one entry each; pressing one hands its store id over. */
 export function StorePicker({ stores, onSelectStore, loading }: Props) {
-  const renderItem = useCallback(
-    ({ item }: { item: StoreLink }) => <Entry link={item} loading={loading} onSelectStore={onSelectStore} />,
-    [loading, onSelectStore],
-  );
   if (loading && stores.length === 0) {
     // Nothing to draw entries for yet: one indicator says the list is on its way.
     return (
@@ -71,12 +67,18 @@ export function StorePicker({ stores, onSelectStore, loading }: Props) {
     );
   }
   return (
-    <FlatList
-      style={styles.list}
-      data={stores}
-      keyExtractor={(link, index) => String(link._id ?? linkStoreId(link) ?? index)}
-      renderItem={renderItem}
-    />
+    // A person works in a few stores: a plain scrolling column draws them all, without the windowing of a
+    // long list (and its code, which the sign-in would otherwise fetch).
+    <ScrollView style={styles.list}>
+      {stores.map((link, index) => (
+        <Entry
+          key={String(link._id ?? linkStoreId(link) ?? index)}
+          link={link}
+          loading={loading}
+          onSelectStore={onSelectStore}
+        />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -12,3 +12,8 @@ export async function isOffline(): Promise<boolean> {
     return false;
   }
 }
+
+/** Tells the listener whether the device is connected (null: it cannot tell), now and at each change. */
+export function watchConnection(listener: (connected: boolean | null) => void): () => void {
+  return NetInfo.addEventListener((info) => listener(info.isConnected));
+}

@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBanner, statusBarColor } from '../components/OfflineBanner';
+import { watchConnection } from '../services/connectivity';
 import { getToken } from '../services/deviceStorage';
 import { SignInPreview } from '../screens/session/SignInPreview';
 import { appShown, whenAppShown } from '../screens/session/signInDraft';
@@ -14,7 +14,7 @@ import { showTabTitle } from './titles';
 
 function useConnected(): boolean | null {
   const [connected, setConnected] = useState<boolean | null>(true);
-  useEffect(() => NetInfo.addEventListener((info) => setConnected(info.isConnected)), []);
+  useEffect(() => watchConnection(setConnected), []);
   return connected;
 }
 

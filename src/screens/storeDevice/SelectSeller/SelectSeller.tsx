@@ -4,15 +4,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
   View,
-  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,18 +39,27 @@ type Props = CompositeScreenProps<
 const SCREEN = 'SelectSeller';
 const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 4);
 
-const SellerItem = ({ seller, onPick }: { seller: User; onPick: (seller: User) => void }) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={seller.name?.complete ?? seller.name?.first ?? 'Vendedor'}
-    onPress={() => onPick(seller)}
-    style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-  >
-    <Avatar avatar={avatarOf(seller)} />
-    <View style={styles.divider} />
-    <Text style={styles.itemName}>{shortName(seller.name?.complete)}</Text>
-  </Pressable>
-);
+// Drawn again only when its seller changes: the screen redraws for the store's and the account's loads.
+const SellerItem = memo(function SellerItem({
+  seller,
+  onPick,
+}: {
+  seller: User;
+  onPick: (seller: User) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={seller.name?.complete ?? seller.name?.first ?? 'Vendedor'}
+      onPress={() => onPick(seller)}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Avatar avatar={avatarOf(seller)} />
+      <View style={styles.divider} />
+      <Text style={styles.itemName}>{shortName(seller.name?.complete)}</Text>
+    </Pressable>
+  );
+});
 
 /**
  * The way into the queue, with a dot while someone waits in it. Reads the queue itself: the first seller
@@ -171,11 +179,6 @@ export function SelectSeller({ navigation, route }: Props) {
 
   const openQueue = useCallback(() => navigation.navigate('SellersQueue'), [navigation]);
 
-  const renderSeller: ListRenderItem<User> = useCallback(
-    ({ item }) => <SellerItem seller={item} onPick={setPicked} />,
-    [],
-  );
-
   const cardStyle = picked ? { maxHeight: height } : { maxHeight: height * 0.7 };
 
   return (
@@ -255,13 +258,15 @@ export function SelectSeller({ navigation, route }: Props) {
             <PrimaryButton text="Entrar" onPress={enter} loading={userLoading} />
           </View>
         ) : store ? (
-          <FlatList
-            data={sellers}
-            keyExtractor={(seller) => seller._id}
-            renderItem={renderSeller}
-            ListEmptyComponent={<Text style={styles.empty}>Não há vendedores cadastrados.</Text>}
-            contentContainerStyle={styles.list}
-          />
+          // A store's sellers are a few dozen at most: a plain scrolling column draws them all, without the
+          // windowing of a long list (and its code, which the tablet's start would otherwise fetch).
+          <ScrollView contentContainerStyle={styles.list}>
+            {sellers.length === 0 ? (
+              <Text style={styles.empty}>Não há vendedores cadastrados.</Text>
+            ) : (
+              sellers.map((seller) => <SellerItem key={seller._id} seller={seller} onPick={setPicked} />)
+            )}
+          </ScrollView>
         ) : (
           <ActivityIndicator color={colors.brandStart} size={38} accessibilityLabel="Carregando a loja" />
         )}
