@@ -250,9 +250,10 @@ export function splitSharedChunk(dir, html) {
  * The page's script for a stored sign-in: the app's chunks, and the chunk of the area the session opens in,
  * by the same rule the app enters it (the role on the stored store, or the first store, read from the
  * token). A guess it cannot make (a token it cannot read) preloads no area; a wrong one costs a download,
- * never the screen, which the app decides.
+ * never the screen, which the app decides. The area's chunk is asked for once the page's first scripts
+ * have arrived (`first`): fetched beside them, it slowed their download, and everything waits for those.
  */
-function storedSessionScript(chunkHrefs, areas) {
+function storedSessionScript(chunkHrefs, areas, first) {
   const body = `
 var t=localStorage.getItem(${JSON.stringify(TOKEN_KEY)});
 if(t){
@@ -266,15 +267,16 @@ var l=null;for(var i=0;i<ls.length;i++)if(ls[i]&&id(ls[i])===s){l=ls[i];break}
 var a=${JSON.stringify(areas.store ?? null)};
 var b=${JSON.stringify(areas.seller ?? null)};
 var c=l&&${JSON.stringify(STORE_DEVICE_ROLES)}.indexOf(l.type)>=0?a:b;
-if(c)h=h.concat([c]);
 }catch(e){}
-h.forEach(function(x){var k=document.createElement("link");k.rel="preload";k.as="script";k.href=x;document.head.appendChild(k)});
+var pre=function(x,then){var k=document.createElement("link");k.rel="preload";k.as="script";k.href=x;if(then)k.onload=k.onerror=then;document.head.appendChild(k)};
+h.forEach(function(x){pre(x)});
+if(c){var f=${JSON.stringify(first)};var n=f.length;var go=function(){if(--n==0)pre(c)};f.forEach(function(x){pre(x,go)});if(!n)pre(c)}
 }`;
   return `<script>try{${body.replace(/\n/g, '')}}catch(e){}</script>`;
 }
 
 /** The lines the page's head starts with. */
-export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {} }) {
+export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {}, first = [] }) {
   const lines = [
     START,
     // A font preload is always fetched in CORS mode, as @font-face fetches it; without crossorigin the
@@ -283,7 +285,7 @@ export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {} }) {
     // expo-font looks for its rules in this element: finding the family there, the icons draw at once.
     `<style id="expo-generated-fonts">@font-face{font-family:${JSON.stringify(ICON_FONT_FAMILY)};src:url(${JSON.stringify(fontHref)});font-display:block}</style>`,
   ];
-  if (chunkHrefs.length > 0) lines.push(storedSessionScript([...chunkHrefs, ...shared], areas));
+  if (chunkHrefs.length > 0) lines.push(storedSessionScript([...chunkHrefs, ...shared], areas, first));
   if (shared.length > 0) lines.push(sharedChunkScript(shared, chunkHrefs));
   lines.push(END);
   return lines.join('\n');
@@ -350,7 +352,10 @@ export function finishWebExport(dir) {
   if (!head) throw new Error(`${htmlFile} has no <head>`);
   const at = head.index + head[0].length;
   let page =
-    html.slice(0, at) + startUpHead({ fontHref, chunkHrefs: chunks, shared, areas }) + '\n' + html.slice(at);
+    html.slice(0, at) +
+    startUpHead({ fontHref, chunkHrefs: chunks, shared, areas, first }) +
+    '\n' +
+    html.slice(at);
   page = sharedChunkLater(page, shared);
   writeFileSync(htmlFile, page);
   return { fontHref, chunkHrefs: [...chunks, ...shared], areas };

@@ -74,9 +74,18 @@ function anExport(name, { base = '/', fonts = ['TarvoIcons.ae31.ttf'], shared = 
 
 /**
  * Runs the page's inline script against a stored sign-in (or a storage that throws) and store; answers the
- * links it adds.
+ * links it adds for chunks, once the first scripts it waits for have arrived (their own links
+ * are left out).
  */
 function preloadsAdded(html, stored, store = null) {
+  const added = linksAdded(html, stored, store);
+  const waited = added.filter((link) => link.onload);
+  waited.forEach((link) => link.onload());
+  return added.filter((link) => !waited.includes(link));
+}
+
+/** The links the page's inline script adds, as it adds them (the test fires their loads). */
+function linksAdded(html, stored, store = null) {
   const source = html.match(/<script>([\s\S]*?)<\/script>/)?.[1];
   if (!source) return [];
   const added = [];
@@ -164,6 +173,21 @@ describe('finishing the web export', () => {
       for (const link of added) assert.deepEqual([link.rel, link.as], ['preload', 'script']);
     });
   }
+
+  it("asks for the area's chunk once the first scripts have arrived, or failed to", () => {
+    const dir = anExport('start-area-after-first');
+    finishWebExport(dir);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const added = linksAdded(html, tokenFor([{ storeId: 's1', type: 'manager' }]), 's1');
+    const hrefs = () => added.map((link) => link.href);
+    const FIRST = ['/_expo/static/js/web/__expo-metro-runtime-77aa.js', '/_expo/static/js/web/index-1a2b.js'];
+    assert.deepEqual(hrefs(), [...APP, ...FIRST]);
+    added[2].onload();
+    assert.deepEqual(hrefs(), [...APP, ...FIRST]);
+    added[3].onerror();
+    assert.deepEqual(hrefs(), [...APP, ...FIRST, STORE_AREA]);
+    for (const link of added) assert.deepEqual([link.rel, link.as], ['preload', 'script']);
+  });
 
   it('reads the store tablet roles as the app does', () => {
     assert.deepEqual(STORE_DEVICE_ROLES, APP_STORE_DEVICE_ROLES);
