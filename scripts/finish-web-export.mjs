@@ -10,9 +10,8 @@
 //   tablet or the seller's screens): such a start goes straight to the app and does not use the early form,
 //   so it need not wait for the first script to ask for them (the area's once the first scripts have
 //   arrived, so as not to slow them down). A first visit leaves them to the app.
-// Before that, the modules of the shared chunk that no start runs (those only the areas share: the icon
-// font's loader, pickers...) move into the chunks of the areas that use them, so that a start does not
-// fetch them.
+// Before that, the modules of the shared chunk that no start runs (those only the areas share) move into
+// the chunks of the areas that use them, so that a start does not fetch them.
 // Running it again on the same folder writes the same page.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
