@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { finishWebExport, scriptFile, scriptsOf } from '../scripts/finish-web-export.mjs';
+import { webExportCommand } from '../scripts/web-export.mjs';
 import { ratio } from './lib/stats.mjs';
 import { ensureTemplate } from './lib/template.mjs';
 
@@ -21,11 +22,8 @@ const androidDir = path.join(root, 'dist-android');
 
 if (!process.argv.includes('--no-build')) {
   const env = { ...process.env, EXPO_OFFLINE: '1' };
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  const web = webExportCommand(['--clear', '--output-dir', webDir], env);
+  execFileSync(web.command, web.args, { cwd: root, env: web.env, stdio: 'inherit' });
   finishWebExport(webDir);
   execFileSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', androidDir], {
     cwd: root,

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { webExportCommand } from '../scripts/web-export.mjs';
 import { launchChromium } from './lib/browser.mjs';
 import { ensureTemplate } from './lib/template.mjs';
 import { ratio, summary } from './lib/stats.mjs';
@@ -28,11 +29,8 @@ const appWeb = ownDir ? path.resolve(ownDir) : path.join(scratch, 'web');
 const TARGET = 2.0;
 
 if (!process.argv.includes('--no-build') || !existsSync(path.join(appWeb, 'index.html'))) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', appWeb], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  const web = webExportCommand(['--clear', '--output-dir', appWeb]);
+  execFileSync(web.command, web.args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: web.env });
   finishWebExport(appWeb);
 }
 const template = ensureTemplate({ web: true });

@@ -23,6 +23,7 @@ import { createRequire } from 'node:module';
 
 import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { webExportCommand } from '../scripts/web-export.mjs';
 
 const { pinnedNow } = createRequire(import.meta.url)('../test/clock.js');
 
@@ -123,12 +124,14 @@ function startServer(dataDir) {
 // temp folder gives this build its own cold cache.
 function buildExport(outDir, apiBase, tempDir) {
   return new Promise((resolve, reject) => {
+    const web = webExportCommand(['--output-dir', outDir], {
+      ...process.env,
+      EXPO_PUBLIC_API_URL: apiBase,
+      CI: '1',
+      TMPDIR: tempDir,
+    });
     const child = track(
-      spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-        cwd: root,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiBase, CI: '1', TMPDIR: tempDir },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      }),
+      spawn(web.command, web.args, { cwd: root, env: web.env, stdio: ['ignore', 'pipe', 'pipe'] }),
     );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));

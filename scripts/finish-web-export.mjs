@@ -8,12 +8,16 @@
 //   src/shell/pageScripts.web.ts);
 // - with a stored sign-in, the app's chunk, the shared chunk and the area the session opens in (the store's
 //   tablet or the seller's screens): such a start goes straight to the app and does not use the early form,
-//   so it need not wait for the first script to ask for them. A first visit leaves them to the app.
+//   so it need not wait for the first script to ask for them (the area's once the first scripts have
+//   arrived, so as not to slow them down). A first visit leaves them to the app.
 // - with a stored sign-in, the store and account requests the resumed app sends first, sent at once to
 //   the server the build points at; the app takes their answers instead of asking again
 //   (src/services/earlyRequests.ts).
+// Before that, the modules of the shared chunk that no start runs (those only the areas share) move into
+// the chunks of the areas that use them, so that a start does not fetch them.
 // Running it again on the same folder writes the same page.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -88,13 +92,176 @@ export function scriptsOf(dir, html = readFileSync(path.join(dir, 'index.html'),
   return { first, shared, chunks, areas };
 }
 
+/** The end of one module as Metro writes it: `},ID);` or `},ID,[deps]);` or `},ID,{"0":dep,...,"paths":{...}});`. */
+const MODULE_END =
+  /\},(\d+)(?:,(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{(?:"\d+":"[^"\\]*",?)*\})?\}))?\);$/;
+/** A chunk's file name: the module it starts from, and the hash that changes with its content. */
+const CHUNK_NAME = /^(.+)-([0-9a-f]+)\.js$/;
+
+/**
+ * A chunk's text as Metro writes it: each module a `__d(factory,id,deps);` call starting a line (a module
+ * runs on to further lines only inside its template literals), between lines of other code (the
+ * runtime's, the `__r(id)` calls that start the app). Each part keeps its text, so that the parts, joined
+ * by new lines, give the file back as it was.
+ */
+export function chunkParts(text, file = 'the chunk') {
+  const parts = [];
+  for (const line of text.split('\n')) {
+    const last = parts.at(-1);
+    if (line.startsWith('__d(')) parts.push({ text: line });
+    else if (last?.id === undefined && last?.text.startsWith('__d(') && !/^(__r\(|\/\/# )/.test(line))
+      last.text += `\n${line}`;
+    else parts.push({ text: line, other: true });
+    const part = parts.at(-1);
+    if (!part.other) {
+      const end = part.text.match(MODULE_END);
+      if (end) {
+        part.id = Number(end[1]);
+        const deps = end[2] ? JSON.parse(end[2]) : [];
+        part.deps = (Array.isArray(deps) ? deps : Object.values(deps)).filter(
+          (dep) => typeof dep === 'number',
+        );
+      }
+    }
+  }
+  const unread = parts.find((part) => !part.other && part.id === undefined);
+  if (unread) throw new Error(`${file}: a module this script cannot read: ${unread.text.slice(0, 80)}…`);
+  return parts;
+}
+
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Moves the modules of the shared chunk that no start runs into the chunks that use them: a module the
+ * page's first scripts or the app's chunk reach (through any of their modules' dependencies, within the
+ * chunks a start loads) stays; one that only later chunks reach goes into each of them (Metro's runtime
+ * defines a module once: a second chunk bringing it again changes nothing). One no chunk reaches stays.
+ * Every chunk whose text changes, and every chunk or page naming one, gets a new name from its content
+ * and the contents of the chunks it names, as Expo names them, so that a name never stands for two texts
+ * and an address cached from an earlier build never serves this one's. Answers the page with the new
+ * names. An export with source maps keeps Expo's chunks, which its maps describe.
+ */
+export function splitSharedChunk(dir, html) {
+  const { first, shared, chunks } = scriptsOf(dir, html);
+  if (shared.length === 0) return html;
+  const jsDir = path.dirname(scriptFile(dir, first[0]));
+  const names = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  if (names.some((name) => existsSync(path.join(jsDir, `${name}.map`)))) return html;
+  const baseOf = (src) => path.basename(scriptFile(dir, src));
+  const files = new Map(
+    names.map((name) => [name, chunkParts(readFileSync(path.join(jsDir, name), 'utf8'), name)]),
+  );
+  const started = new Set([...first, ...chunks].map(baseOf));
+  const sharedNames = new Set(shared.map(baseOf));
+  const later = names.filter((name) => !started.has(name) && !sharedNames.has(name));
+  // Moving a module moves its text: a line of these chunks that is no module would be code left behind.
+  for (const name of [...sharedNames, ...later]) {
+    const stray = files
+      .get(name)
+      .find((part) => part.other && part.text !== '' && !part.text.startsWith('//# '));
+    if (stray) throw new Error(`${name}: a line that is no module: ${stray.text.slice(0, 80)}…`);
+  }
+
+  const where = new Map();
+  for (const [name, parts] of files)
+    for (const part of parts) if (!part.other) where.set(part.id, { name, part });
+  /** The modules reached from `ids` through modules of the chunks `within` holds. */
+  const reach = (ids, within) => {
+    const seen = new Set();
+    const stack = [...ids];
+    while (stack.length > 0) {
+      const id = stack.pop();
+      const found = where.get(id);
+      if (seen.has(id) || !found || !within(found.name)) continue;
+      seen.add(id);
+      stack.push(...found.part.deps);
+    }
+    return seen;
+  };
+  const modulesOf = (name) =>
+    files
+      .get(name)
+      .filter((part) => !part.other)
+      .map((part) => part.id);
+  const run = reach([...started].flatMap(modulesOf), (name) => started.has(name) || sharedNames.has(name));
+  const movable = new Set([...sharedNames].flatMap(modulesOf).filter((id) => !run.has(id)));
+  const moved = new Set();
+  const texts = new Map([...files].map(([name, parts]) => [name, parts.map((part) => part.text).join('\n')]));
+  for (const name of later) {
+    const brought = [...reach(modulesOf(name), (owner) => owner === name || sharedNames.has(owner))]
+      .filter((id) => movable.has(id))
+      .sort((a, b) => a - b);
+    if (brought.length === 0) continue;
+    brought.forEach((id) => moved.add(id));
+    texts.set(name, [...brought.map((id) => where.get(id).part.text), texts.get(name)].join('\n'));
+  }
+  if (moved.size === 0) return html;
+  for (const name of sharedNames) {
+    texts.set(
+      name,
+      files
+        .get(name)
+        .filter((part) => part.other || !moved.has(part.id))
+        .map((part) => part.text)
+        .join('\n'),
+    );
+  }
+
+  // The chunks a chunk names by address; its own hash leaves those addresses out and counts theirs.
+  const named = (text) => names.filter((other) => text.includes(`/${other}`));
+  const stem = (name) => name.match(CHUNK_NAME)?.[1] ?? name.replace(/\.js$/, '');
+  const inner = (name) => {
+    let text = texts.get(name);
+    for (const other of named(text)) text = text.replaceAll(`/${other}`, `/${stem(other)}.js`);
+    return md5(text);
+  };
+  const touched = new Set(
+    names.filter((name) => texts.get(name) !== readFileSync(path.join(jsDir, name), 'utf8')),
+  );
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const name of names) {
+      if (!touched.has(name) && named(texts.get(name)).some((other) => touched.has(other))) {
+        touched.add(name);
+        grown = true;
+      }
+    }
+  }
+  const renamed = new Map();
+  for (const name of touched) {
+    const reached = new Set();
+    const stack = named(texts.get(name));
+    while (stack.length > 0) {
+      const other = stack.pop();
+      if (reached.has(other) || other === name) continue;
+      reached.add(other);
+      stack.push(...named(texts.get(other)));
+    }
+    const hash = md5([inner(name), ...[...reached].map(inner).sort()].join('\n'));
+    renamed.set(name, `${stem(name)}-${hash}.js`);
+  }
+  const withNewNames = (text) => {
+    let result = text;
+    for (const [from, to] of renamed)
+      result = result.replace(new RegExp(`/${escaped(from)}(?![\\w.-])`, 'g'), `/${to}`);
+    return result;
+  };
+  for (const name of touched) {
+    writeFileSync(path.join(jsDir, renamed.get(name)), withNewNames(texts.get(name)));
+    if (renamed.get(name) !== name) rmSync(path.join(jsDir, name));
+  }
+  return withNewNames(html);
+}
+
 /**
  * The page's script for a stored sign-in: the app's chunks, and the chunk of the area the session opens in,
  * by the same rule the app enters it (the role on the stored store, or the first store, read from the
  * token). A guess it cannot make (a token it cannot read) preloads no area; a wrong one costs a download,
- * never the screen, which the app decides.
+ * never the screen, which the app decides. The area's chunk is asked for once the page's first scripts
+ * have arrived (`first`): fetched beside them, it slowed their download, and everything waits for those.
  */
-function storedSessionScript(chunkHrefs, areas) {
+function storedSessionScript(chunkHrefs, areas, first) {
   const body = `
 var t=localStorage.getItem(${JSON.stringify(TOKEN_KEY)});
 if(t){
@@ -108,9 +275,10 @@ var l=null;for(var i=0;i<ls.length;i++)if(ls[i]&&id(ls[i])===s){l=ls[i];break}
 var a=${JSON.stringify(areas.store ?? null)};
 var b=${JSON.stringify(areas.seller ?? null)};
 var c=l&&${JSON.stringify(STORE_DEVICE_ROLES)}.indexOf(l.type)>=0?a:b;
-if(c)h=h.concat([c]);
 }catch(e){}
-h.forEach(function(x){var k=document.createElement("link");k.rel="preload";k.as="script";k.href=x;document.head.appendChild(k)});
+var pre=function(x,then){var k=document.createElement("link");k.rel="preload";k.as="script";k.href=x;if(then)k.onload=k.onerror=then;document.head.appendChild(k)};
+h.forEach(function(x){pre(x)});
+if(c){var f=${JSON.stringify(first)};var n=f.length;var go=function(){if(--n==0)pre(c)};f.forEach(function(x){pre(x,go)});if(!n)pre(c)}
 }`;
   return `<script>try{${body.replace(/\n/g, '')}}catch(e){}</script>`;
 }
@@ -163,7 +331,7 @@ function builtApiUrl(dir, apiUrl) {
 }
 
 /** The lines the page's head starts with. */
-export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {}, apiUrl }) {
+export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {}, first = [], apiUrl }) {
   const lines = [
     START,
     // A font preload is always fetched in CORS mode, as @font-face fetches it; without crossorigin the
@@ -172,7 +340,7 @@ export function startUpHead({ fontHref, chunkHrefs, shared = [], areas = {}, api
     // expo-font looks for its rules in this element: finding the family there, the icons draw at once.
     `<style id="expo-generated-fonts">@font-face{font-family:${JSON.stringify(ICON_FONT_FAMILY)};src:url(${JSON.stringify(fontHref)});font-display:block}</style>`,
   ];
-  if (chunkHrefs.length > 0) lines.push(storedSessionScript([...chunkHrefs, ...shared], areas));
+  if (chunkHrefs.length > 0) lines.push(storedSessionScript([...chunkHrefs, ...shared], areas, first));
   if (apiUrl) lines.push(earlyRequestsScript(apiUrl));
   if (shared.length > 0) lines.push(sharedChunkScript(shared, chunkHrefs));
   lines.push(END);
@@ -224,12 +392,13 @@ export function finishWebExport(dir, { apiUrl } = {}) {
   const from = written.indexOf(START);
   const to = written.indexOf(END);
   // The page as Expo wrote it, should it have been finished before.
-  const html = (
+  const expoPage = (
     from >= 0 && to > from
       ? written.slice(0, from) + written.slice(to + END.length).replace(/^\n/, '')
       : written
   ).replace(KEPT_TAG, '$1');
 
+  const html = splitSharedChunk(dir, expoPage);
   const { first, shared, chunks, areas } = scriptsOf(dir, html);
   // Addresses in the page start with the export's base address, as its first script's does.
   const base = first[0].slice(0, first[0].indexOf('_expo/'));
@@ -245,7 +414,7 @@ export function finishWebExport(dir, { apiUrl } = {}) {
   const earlyApi = builtApiUrl(dir, apiUrl);
   let page =
     html.slice(0, at) +
-    startUpHead({ fontHref, chunkHrefs: chunks, shared, areas, apiUrl: earlyApi }) +
+    startUpHead({ fontHref, chunkHrefs: chunks, shared, areas, first, apiUrl: earlyApi }) +
     '\n' +
     html.slice(at);
   page = sharedChunkLater(page, shared);

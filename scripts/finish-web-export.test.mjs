@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -18,6 +26,8 @@ import {
   STORE_KEY,
   TOKEN_KEY,
   finishWebExport,
+  scriptFile,
+  scriptsOf,
 } from './finish-web-export.mjs';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'tarvo-finish-'));
@@ -66,9 +76,18 @@ function anExport(name, { base = '/', fonts = ['TarvoIcons.ae31.ttf'], shared = 
 
 /**
  * Runs the page's inline script against a stored sign-in (or a storage that throws) and store; answers the
- * links it adds.
+ * links it adds for chunks, once the first scripts it waits for have arrived (their own links
+ * are left out).
  */
 function preloadsAdded(html, stored, store = null) {
+  const added = linksAdded(html, stored, store);
+  const waited = added.filter((link) => link.onload);
+  waited.forEach((link) => link.onload());
+  return added.filter((link) => !waited.includes(link));
+}
+
+/** The links the page's inline script adds, as it adds them (the test fires their loads). */
+function linksAdded(html, stored, store = null) {
   const source = html.match(/<script>([\s\S]*?)<\/script>/)?.[1];
   if (!source) return [];
   const added = [];
@@ -156,6 +175,21 @@ describe('finishing the web export', () => {
       for (const link of added) assert.deepEqual([link.rel, link.as], ['preload', 'script']);
     });
   }
+
+  it("asks for the area's chunk once the first scripts have arrived, or failed to", () => {
+    const dir = anExport('start-area-after-first');
+    finishWebExport(dir);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const added = linksAdded(html, tokenFor([{ storeId: 's1', type: 'manager' }]), 's1');
+    const hrefs = () => added.map((link) => link.href);
+    const FIRST = ['/_expo/static/js/web/__expo-metro-runtime-77aa.js', '/_expo/static/js/web/index-1a2b.js'];
+    assert.deepEqual(hrefs(), [...APP, ...FIRST]);
+    added[2].onload();
+    assert.deepEqual(hrefs(), [...APP, ...FIRST]);
+    added[3].onerror();
+    assert.deepEqual(hrefs(), [...APP, ...FIRST, STORE_AREA]);
+    for (const link of added) assert.deepEqual([link.rel, link.as], ['preload', 'script']);
+  });
 
   it('reads the store tablet roles as the app does', () => {
     assert.deepEqual(STORE_DEVICE_ROLES, APP_STORE_DEVICE_ROLES);
@@ -386,4 +420,167 @@ describe('finishing the web export', () => {
       assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), before);
     });
   }
+
+  describe('the modules only the areas share', () => {
+    const JS = '_expo/static/js/web';
+    // Metro's runtime in small: a module defined twice keeps its first definition, an unknown one throws.
+    const RUNTIME = [
+      'var modules = new Map();',
+      'globalThis.__d = function (factory, id, deps) { if (!modules.has(id)) modules.set(id, { factory, deps }); };',
+      'globalThis.__r = function (id) {',
+      "  var m = modules.get(id); if (!m) throw new Error('unknown module ' + id);",
+      '  if (!m.module) { m.module = { exports: {} }; m.factory(globalThis, __r, null, null, m.module, m.module.exports, m.deps || []); }',
+      '  return m.module.exports;',
+      '};',
+    ].join('\n');
+    const mod = (id, body, deps) => `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(deps)});`;
+    /** The chunks of an export whose shared chunk holds what the app runs (7, 8) and what only areas run. */
+    const chunks = ({ row = 'row' } = {}) => ({
+      '__expo-metro-runtime-77aa.js': RUNTIME,
+      'index-1a2b.js': [
+        mod(1, "m.exports='index'", { 0: 234, paths: { 234: `/${JS}/App-9f8e.js` } }),
+        '__r(1);',
+      ].join('\n'),
+      'App-9f8e.js': mod(234, 'm.exports=r(d[0])', {
+        0: 7,
+        1: 300,
+        2: 301,
+        paths: { 300: `/${JS}/StoreStack-3c3c.js`, 301: `/${JS}/PeopleStacks-4d4d.js` },
+      }),
+      '__common-5c5c.js': [
+        mod(7, "m.exports='app:'+r(d[0])", [8]),
+        mod(8, "m.exports='eight'", []),
+        mod(20, "m.exports='list of '+r(d[0])+' and '+r(d[1])", [21, 8]),
+        // A template literal runs the module on to a second line.
+        `__d(function(g,r,i,a,m,e,d){m.exports=\`${row}\nof the list\`},21,[]);`,
+        mod(22, "m.exports='picker'", []),
+        mod(23, "m.exports='reached by no chunk'", []),
+      ].join('\n'),
+      'StoreStack-3c3c.js': mod(300, "m.exports='store: '+r(d[0])+'; '+r(d[1])", [20, 7]),
+      'PeopleStacks-4d4d.js': mod(301, "m.exports='seller: '+r(d[0])+'; '+r(d[1])", [20, 22]),
+    });
+    function aSplitExport(name, options) {
+      const dir = anExport(name);
+      rmSync(path.join(dir, JS), { recursive: true });
+      mkdirSync(path.join(dir, JS));
+      for (const [file, text] of Object.entries(chunks(options)))
+        writeFileSync(path.join(dir, JS, file), text);
+      return dir;
+    }
+    const idsIn = (dir, srcs) =>
+      srcs
+        .flatMap((src) => [...readFileSync(scriptFile(dir, src), 'utf8').matchAll(/\},(\d+),[[{]/g)])
+        .map((match) => Number(match[1]))
+        .sort((a, b) => a - b);
+    /** Runs the chunks in the order a browser gets them: the start's, then the areas' `order` names. */
+    function started(dir, order) {
+      const { first, shared, chunks: app, areas } = scriptsOf(dir);
+      const context = vm.createContext({});
+      for (const src of [...first, ...shared, ...app, ...order.map((area) => areas[area])])
+        vm.runInContext(readFileSync(scriptFile(dir, src), 'utf8'), context);
+      return (id) => vm.runInContext(`__r(${id})`, context);
+    }
+
+    it('leave the chunks a start fetches, and nothing else does', () => {
+      const dir = aSplitExport('split-start');
+      finishWebExport(dir);
+      const { first, shared, chunks: app, areas } = scriptsOf(dir);
+      assert.deepEqual(idsIn(dir, [...first, ...app]), [1, 234]);
+      assert.deepEqual(idsIn(dir, shared), [7, 8, 23]);
+      assert.deepEqual(idsIn(dir, [areas.store]), [20, 21, 300]);
+      assert.deepEqual(idsIn(dir, [areas.seller]), [20, 21, 22, 301]);
+    });
+
+    const store = 'store: list of row\nof the list and eight; app:eight';
+    const seller = 'seller: list of row\nof the list and eight; picker';
+    const areaRuns = [
+      ["the store's tablet alone", ['store'], { 300: store }],
+      ["the seller's screens alone", ['seller'], { 301: seller }],
+      ['the tablet, then a seller', ['store', 'seller'], { 300: store, 301: seller }],
+      ['a seller, then the tablet', ['seller', 'store'], { 300: store, 301: seller }],
+    ];
+    for (const [name, order, expected] of areaRuns) {
+      it(`run in ${name}`, () => {
+        const dir = aSplitExport(`split-run-${order.join('-')}`);
+        finishWebExport(dir);
+        const run = started(dir, order);
+        assert.equal(run(1), 'index');
+        assert.equal(run(234), 'app:eight');
+        for (const [id, text] of Object.entries(expected)) assert.equal(run(Number(id)), text);
+      });
+    }
+
+    it('renames every chunk that changed or names one that did, and leaves no old file behind', () => {
+      const dir = aSplitExport('split-names');
+      finishWebExport(dir);
+      const files = readdirSync(path.join(dir, JS)).sort();
+      const stems = files.map((file) => file.replace(/-[0-9a-f]+\.js$/, ''));
+      assert.deepEqual(stems, [
+        'App',
+        'PeopleStacks',
+        'StoreStack',
+        '__common',
+        '__expo-metro-runtime',
+        'index',
+      ]);
+      const kept = Object.keys(chunks()).filter((file) => files.includes(file));
+      assert.deepEqual(kept, ['__expo-metro-runtime-77aa.js']);
+      // Every address in the page and the chunks is a file of the export.
+      const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const texts = [html, ...files.map((file) => readFileSync(path.join(dir, JS, file), 'utf8'))].join('\n');
+      const addresses = [...texts.matchAll(/\/_expo\/static\/js\/web\/([^"'\s]+\.js)/g)].map((m) => m[1]);
+      assert.ok(addresses.length > 0);
+      for (const file of addresses) assert.ok(files.includes(file), `${file} is named but not in the export`);
+    });
+
+    it('names a chunk by its content and the chunks it names', () => {
+      const namesOf = (name, options) => {
+        const dir = aSplitExport(name, options);
+        finishWebExport(dir);
+        return Object.fromEntries(
+          readdirSync(path.join(dir, JS)).map((file) => [file.replace(/-[0-9a-f]+\.js$/, ''), file]),
+        );
+      };
+      const once = namesOf('split-same-1');
+      assert.deepEqual(namesOf('split-same-2'), once);
+      const other = namesOf('split-other-row', { row: 'another row' });
+      // Only the areas hold the module that differs, and the chunks that name them.
+      for (const stem of ['StoreStack', 'PeopleStacks', 'App', 'index'])
+        assert.notEqual(other[stem], once[stem]);
+      for (const stem of ['__common', '__expo-metro-runtime']) assert.equal(other[stem], once[stem]);
+    });
+
+    it('changes nothing when run again', () => {
+      const dir = aSplitExport('split-again');
+      finishWebExport(dir);
+      const read = () =>
+        [
+          readFileSync(path.join(dir, 'index.html'), 'utf8'),
+          ...readdirSync(path.join(dir, JS)).map(
+            (file) => `${file}\n${readFileSync(path.join(dir, JS, file))}`,
+          ),
+        ].join('\n');
+      const once = read();
+      finishWebExport(dir);
+      assert.equal(read(), once);
+    });
+
+    it("keeps Expo's chunks in an export with source maps, which describe them", () => {
+      const dir = aSplitExport('split-maps');
+      for (const file of Object.keys(chunks())) writeFileSync(path.join(dir, JS, `${file}.map`), '{}');
+      finishWebExport(dir);
+      for (const [file, text] of Object.entries(chunks()))
+        assert.equal(readFileSync(path.join(dir, JS, file), 'utf8'), text);
+    });
+
+    it('refuses a shared chunk with code that is no module, and changes no file', () => {
+      const dir = aSplitExport('split-stray');
+      const common = path.join(dir, JS, '__common-5c5c.js');
+      writeFileSync(common, `${readFileSync(common, 'utf8')}\nglobalThis.stray = 1;`);
+      const before = readdirSync(path.join(dir, JS));
+      assert.throws(() => finishWebExport(dir), /no module: globalThis\.stray/);
+      assert.deepEqual(readdirSync(path.join(dir, JS)), before);
+      assert.ok(existsSync(common));
+    });
+  });
 });

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { clockFrom } from '../server/src/clock.ts';
 import { serveStatic } from './serve-static.mjs';
+import { webExportCommand } from './web-export.mjs';
 
 const { shiftClock } = createRequire(import.meta.url)('../test/clock.js');
 
@@ -60,10 +61,8 @@ const api = await startApi();
 let web;
 try {
   console.log('\nBuilding the web app…');
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_URL: apiUrl,
-  });
+  const webExport = webExportCommand(['--clear', '--output-dir', 'dist'], { EXPO_PUBLIC_API_URL: apiUrl });
+  await run(webExport.command, webExport.args, webExport.env);
   if (process.env.DEMO_TODAY) demoPageClock(path.join(root, 'dist', 'index.html'), process.env.DEMO_TODAY);
   web = await serveStatic(path.join(root, 'dist'), webPort, '0.0.0.0');
 } catch (error) {

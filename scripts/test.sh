@@ -11,7 +11,7 @@ trap 'rm -f "$log" "$outcome"' EXIT
 (
   npx jest --ci; app=$?
   npm test -w server; server=$?
-  node --import tsx --test scripts/serve-static.test.mjs scripts/icon-font.test.mjs scripts/finish-web-export.test.mjs; scripts=$?
+  node --import tsx --test scripts/serve-static.test.mjs scripts/icon-font.test.mjs scripts/finish-web-export.test.mjs scripts/web-export.test.mjs; scripts=$?
   npm run test:native; native=$?
   node e2e/run.mjs; browser=$?
   [ "$app" -eq 0 ] && [ "$server" -eq 0 ] && [ "$scripts" -eq 0 ] && [ "$native" -eq 0 ] && [ "$browser" -eq 0 ]

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { finishWebExport } from '../../scripts/finish-web-export.mjs';
+import { webExportCommand } from '../../scripts/web-export.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** Every demo account's password on the server started here. */
@@ -76,11 +77,13 @@ export function startStandIn(dataDir, port = 0, extraEnv = {}) {
  * the build gets a temp folder of its own (a cold cache) and is checked to point where it was told.
  */
 export function buildWebExport(outDir, apiBase, tempDir, extraArgs = []) {
-  const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extraArgs], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiBase, CI: '1', TMPDIR: tempDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const web = webExportCommand(['--output-dir', outDir, ...extraArgs], {
+    ...process.env,
+    EXPO_PUBLIC_API_URL: apiBase,
+    CI: '1',
+    TMPDIR: tempDir,
   });
+  const child = spawn(web.command, web.args, { cwd: root, env: web.env, stdio: ['ignore', 'pipe', 'pipe'] });
   const output = collectOutput(child);
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => {
