@@ -19,6 +19,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  // The navigation library takes `color` for a few calls in parts the app never draws; the small
+  // stand-in answers them as the package does (src/utils/color.test.ts holds it to the package). On the
+  // web only, where the start-up fetches it: the phones' bundles keep the package.
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/utils/color.ts') };
+  }
+  // The browser's Animated without its animated lists (src/shell/webAnimated.ts): the first animated value
+  // brought the whole windowed-list code into the start-up.
+  if (
+    platform === 'web' &&
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/shell/webAnimated.ts') };
+  }
   if (moduleName === 'redux' && /[\\/]node_modules[\\/]redux-persist[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: reduxImported };
   }
