@@ -20,7 +20,8 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.map', '.ttf']);
+// The favicon is Expo's uncompressed bitmaps (14 KB, 1 KB gzipped), fetched while the area's chunk arrives.
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.map', '.ttf', '.ico']);
 
 function acceptsGzip(req) {
   return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));

@@ -10,6 +10,8 @@ import { gunzipSync } from 'node:zlib';
 import { serveStatic } from './serve-static.mjs';
 
 const bundle = 'console.log("Tarvo");\n'.repeat(2000);
+// An icon file holds plain bitmaps: mostly runs of the same pixels.
+const icon = Buffer.concat([Buffer.from([0, 0, 1, 0, 2, 0]), Buffer.alloc(8000, 0x6c)]);
 let server;
 
 before(async () => {
@@ -17,6 +19,7 @@ before(async () => {
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html lang="pt-BR"></html>');
   writeFileSync(path.join(dir, 'app.js'), bundle);
   writeFileSync(path.join(dir, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(path.join(dir, 'favicon.ico'), icon);
   server = await serveStatic(dir);
 });
 after(() => server.close());
@@ -39,6 +42,13 @@ test('the bundle goes gzip-compressed to a browser that accepts it', async () =>
   assert.equal(headers['content-encoding'], 'gzip');
   assert.ok(body.length < bundle.length / 10, `compressed to ${body.length} bytes`);
   assert.equal(gunzipSync(body).toString(), bundle);
+});
+
+test('the favicon goes gzip-compressed too', async () => {
+  const { headers, body } = await fetchRaw('favicon.ico', 'gzip');
+  assert.equal(headers['content-encoding'], 'gzip');
+  assert.equal(headers['content-type'], 'image/x-icon');
+  assert.deepEqual(gunzipSync(body), icon);
 });
 
 test('a client that asks for no compression gets the file as it is', async () => {
