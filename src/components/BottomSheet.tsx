@@ -1,6 +1,7 @@
-import { NavigationContext, useIsFocused, usePreventRemove } from '@react-navigation/native';
+import { NavigationContext, useIsFocused, useNavigation, usePreventRemove } from '@react-navigation/native';
 import {
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -133,11 +134,41 @@ function BackButtonClosesInFront({ onClose }: { onClose?: () => void }) {
   return useIsFocused() ? <BackButtonCloses onClose={onClose} /> : null;
 }
 
+interface HoldProps {
+  active: boolean;
+  onHeld: () => void;
+}
+
 /** While the sheet is open, leaving the screen closes the sheet instead. */
-function HoldDeparture({ active, onHeld }: { active: boolean; onHeld: () => void }) {
+function HoldDepartureNative({ active, onHeld }: HoldProps) {
   usePreventRemove(active, onHeld);
   return null;
 }
+
+/**
+ * The web's hold: the same refusal of the screen's removal, heard without telling the navigators. Only
+ * the native stack reads which screens are held (for the system's back gesture); telling them on the web
+ * redrew every navigator and every sheet of the app at each opening and closing of a sheet.
+ */
+function HoldDepartureWeb({ active, onHeld }: HoldProps) {
+  const navigation = useNavigation();
+  const latest = useRef({ active, onHeld });
+  useLayoutEffect(() => {
+    latest.current = { active, onHeld };
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!latest.current.active) return;
+        event.preventDefault();
+        latest.current.onHeld();
+      }),
+    [navigation],
+  );
+  return null;
+}
+
+const HoldDeparture = Platform.OS === 'web' ? HoldDepartureWeb : HoldDepartureNative;
 
 /**
  * Memoised: a screen that re-renders (a queue move, a ticking countdown) redraws its sheets only when their
@@ -260,8 +291,40 @@ export const BottomSheet = memo(function BottomSheet({
     };
   }, [keyboardOffset]);
 
-  const close = () => onClose?.();
+  // One close for the sheet's life: the controls that only close it are not drawn again with its content.
+  const latestClose = useRef(onClose);
+  useLayoutEffect(() => {
+    latestClose.current = onClose;
+  });
+  const close = useCallback(() => latestClose.current?.(), []);
   const actionDisabled = !enabled || loading;
+  const veilView = useMemo(() => <MotionView ref={veil} style={backdropStyle} />, [backdropStyle]);
+  const outside = useMemo(
+    () => (
+      <Pressable
+        style={styles.outside}
+        accessibilityRole="button"
+        accessibilityLabel="Dispensar janela"
+        onPress={close}
+      />
+    ),
+    [close],
+  );
+  const hasClose = closeButton && onClose !== undefined;
+  const closeControl = useMemo(
+    () =>
+      hasClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={closeButtonText}
+          onPress={close}
+          style={styles.closeButton}
+        >
+          <Text style={styles.closeText}>{closeButtonText}</Text>
+        </Pressable>
+      ) : null,
+    [hasClose, closeButtonText, close],
+  );
 
   return (
     // The fixed, clipping frame keeps a sheet parked below the screen from making the page scrollable (web).
@@ -291,13 +354,8 @@ export const BottomSheet = memo(function BottomSheet({
         {insideNavigator ? <HoldDeparture active={visible} onHeld={close} /> : null}
         {visible && insideNavigator ? <BackButtonClosesInFront onClose={onClose} /> : null}
         {visible && !insideNavigator ? <BackButtonCloses onClose={onClose} /> : null}
-        <MotionView ref={veil} style={backdropStyle} />
-        <Pressable
-          style={styles.outside}
-          accessibilityRole="button"
-          accessibilityLabel="Dispensar janela"
-          onPress={close}
-        />
+        {veilView}
+        {outside}
         <MotionView
           ref={sheet}
           style={sheetStyle}
@@ -333,16 +391,7 @@ export const BottomSheet = memo(function BottomSheet({
                 )}
               </Pressable>
             ) : null}
-            {closeButton && onClose ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={closeButtonText}
-                onPress={close}
-                style={styles.closeButton}
-              >
-                <Text style={styles.closeText}>{closeButtonText}</Text>
-              </Pressable>
-            ) : null}
+            {closeControl}
           </View>
         </MotionView>
       </MotionView>
