@@ -1,5 +1,16 @@
-import { NavigationContext, useIsFocused, usePreventRemove } from '@react-navigation/native';
-import { memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext, useIsFocused, useNavigation, usePreventRemove } from '@react-navigation/native';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,6 +26,15 @@ import {
 
 import { useDialogFocus } from './dialogFocus';
 import { DrawnInColumn } from './ReadableColumn';
+import {
+  closedValues,
+  closeSteps,
+  openSteps,
+  slide,
+  type FrameClock,
+  type SlidePart,
+  type SlideValues,
+} from './sheetSlide';
 import { readableWidth } from './readableColumn';
 
 export interface BottomSheetProps {
@@ -39,6 +59,61 @@ export interface BottomSheetProps {
 
 const useNativeDriver = Platform.OS !== 'web';
 
+// On the web the slide is written to the nodes' styles at each frame (see sheetSlide), not through
+// react-native's Animated, which redraws the animated views through React at every frame there.
+const webSlide = Platform.OS === 'web';
+const MotionView = webSlide ? View : Animated.View;
+
+type MotionNodes = Record<SlidePart, RefObject<unknown>>;
+
+const frameClock: FrameClock = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+function writer(nodes: MotionNodes) {
+  const styleOf = (part: SlidePart) => (nodes[part].current as HTMLElement | null)?.style;
+  return (values: SlideValues) => {
+    const layer = styleOf('layer');
+    const veil = styleOf('veil');
+    const sheet = styleOf('sheet');
+    if (layer) layer.transform = `translateY(${values.layer}px)`;
+    if (veil) veil.opacity = String(values.veil);
+    if (sheet) sheet.transform = `translateY(${values.sheet}px)`;
+  };
+}
+
+/**
+ * The web's slide. The nodes' transform and opacity are written here and never through React's styles,
+ * so a redraw of the sheet leaves a slide under way alone. `onClosed` runs once a closing slide has ended.
+ */
+function useWebSlide(visible: boolean, height: number, nodes: MotionNodes, onClosed: () => void) {
+  const values = useRef<SlideValues | null>(null);
+  const ended = useRef(onClosed);
+  useLayoutEffect(() => {
+    ended.current = onClosed;
+  });
+  useLayoutEffect(() => {
+    if (!webSlide) return undefined;
+    const apply = writer(nodes);
+    if (!visible && values.current === null) {
+      // Closed from the start: off screen, following the window's height.
+      apply(closedValues(height));
+      return undefined;
+    }
+    values.current ??= closedValues(height);
+    // Drawn where it stands now (below the screen when it was closed) before the first frame moves it.
+    apply(values.current);
+    return slide(
+      values.current,
+      visible ? openSteps() : closeSteps(height),
+      apply,
+      frameClock,
+      visible ? undefined : () => ended.current(),
+    );
+  }, [visible, height, nodes]);
+}
+
 /** The hardware back button closes the sheet; also on the first screen of a stack, with nothing behind. */
 function BackButtonCloses({ onClose }: { onClose?: () => void }) {
   useEffect(() => {
@@ -59,11 +134,41 @@ function BackButtonClosesInFront({ onClose }: { onClose?: () => void }) {
   return useIsFocused() ? <BackButtonCloses onClose={onClose} /> : null;
 }
 
+interface HoldProps {
+  active: boolean;
+  onHeld: () => void;
+}
+
 /** While the sheet is open, leaving the screen closes the sheet instead. */
-function HoldDeparture({ active, onHeld }: { active: boolean; onHeld: () => void }) {
+function HoldDepartureNative({ active, onHeld }: HoldProps) {
   usePreventRemove(active, onHeld);
   return null;
 }
+
+/**
+ * The web's hold: the same refusal of the screen's removal, heard without telling the navigators. Only
+ * the native stack reads which screens are held (for the system's back gesture); telling them on the web
+ * redrew every navigator and every sheet of the app at each opening and closing of a sheet.
+ */
+function HoldDepartureWeb({ active, onHeld }: HoldProps) {
+  const navigation = useNavigation();
+  const latest = useRef({ active, onHeld });
+  useLayoutEffect(() => {
+    latest.current = { active, onHeld };
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!latest.current.active) return;
+        event.preventDefault();
+        latest.current.onHeld();
+      }),
+    [navigation],
+  );
+  return null;
+}
+
+const HoldDeparture = Platform.OS === 'web' ? HoldDepartureWeb : HoldDepartureNative;
 
 /**
  * Memoised: a screen that re-renders (a queue move, a ticking countdown) redraws its sheets only when their
@@ -101,6 +206,10 @@ export const BottomSheet = memo(function BottomSheet({
   const insideNavigator = useContext(NavigationContext) !== undefined;
   const frame = useRef<View>(null);
   const sheet = useRef<View>(null);
+  const layer = useRef<View>(null);
+  const veil = useRef<View>(null);
+  const [motionNodes] = useState<MotionNodes>(() => ({ layer, veil, sheet }));
+  useWebSlide(visible, height, motionNodes, () => setParked(true));
   // A sheet drawn in a part of the screen (below a header) is as tall as that part allows, not the window.
   const [frameHeight, setFrameHeight] = useState<number | null>(null);
   const roomHeight = frameHeight ?? height;
@@ -119,23 +228,27 @@ export const BottomSheet = memo(function BottomSheet({
   const layerStyle = useMemo(
     () => [
       styles.layer,
-      { transform: [{ translateY: backdropOffset }] },
+      !webSlide && { transform: [{ translateY: backdropOffset }] },
       fullScreen && styles.layerFullScreen,
     ],
     [backdropOffset, fullScreen],
   );
-  const backdropStyle = useMemo(() => [styles.backdrop, { opacity: backdropOpacity }], [backdropOpacity]);
+  const backdropStyle = useMemo(
+    () => [styles.backdrop, !webSlide && { opacity: backdropOpacity }],
+    [backdropOpacity],
+  );
   const sheetStyle = useMemo(
     () => [
       styles.sheet,
       fullScreen ? [styles.sheetFullScreen, { height: Math.min(800, roomHeight - 30) }] : styles.sheetNormal,
       column !== null && [styles.sheetCentred, { maxWidth: column }],
-      { transform: [{ translateY: Animated.add(sheetOffset, keyboardOffset) }] },
+      !webSlide && { transform: [{ translateY: Animated.add(sheetOffset, keyboardOffset) }] },
     ],
     [fullScreen, roomHeight, column, sheetOffset, keyboardOffset],
   );
 
   useEffect(() => {
+    if (webSlide) return undefined;
     if (!visible && !everOpened.current) {
       // Closed from the start: stay off screen, following the window's height.
       backdropOffset.setValue(height);
@@ -178,8 +291,40 @@ export const BottomSheet = memo(function BottomSheet({
     };
   }, [keyboardOffset]);
 
-  const close = () => onClose?.();
+  // One close for the sheet's life: the controls that only close it are not drawn again with its content.
+  const latestClose = useRef(onClose);
+  useLayoutEffect(() => {
+    latestClose.current = onClose;
+  });
+  const close = useCallback(() => latestClose.current?.(), []);
   const actionDisabled = !enabled || loading;
+  const veilView = useMemo(() => <MotionView ref={veil} style={backdropStyle} />, [backdropStyle]);
+  const outside = useMemo(
+    () => (
+      <Pressable
+        style={styles.outside}
+        accessibilityRole="button"
+        accessibilityLabel="Dispensar janela"
+        onPress={close}
+      />
+    ),
+    [close],
+  );
+  const hasClose = closeButton && onClose !== undefined;
+  const closeControl = useMemo(
+    () =>
+      hasClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={closeButtonText}
+          onPress={close}
+          style={styles.closeButton}
+        >
+          <Text style={styles.closeText}>{closeButtonText}</Text>
+        </Pressable>
+      ) : null,
+    [hasClose, closeButtonText, close],
+  );
 
   return (
     // The fixed, clipping frame keeps a sheet parked below the screen from making the page scrollable (web).
@@ -205,18 +350,13 @@ export const BottomSheet = memo(function BottomSheet({
       aria-hidden={!visible}
     >
       {/* The layer, backdrop included, so a screen reader can still dismiss a sheet without a close button. */}
-      <Animated.View style={layerStyle} accessibilityViewIsModal={visible}>
+      <MotionView ref={layer} style={layerStyle} accessibilityViewIsModal={visible}>
         {insideNavigator ? <HoldDeparture active={visible} onHeld={close} /> : null}
         {visible && insideNavigator ? <BackButtonClosesInFront onClose={onClose} /> : null}
         {visible && !insideNavigator ? <BackButtonCloses onClose={onClose} /> : null}
-        <Animated.View style={backdropStyle} />
-        <Pressable
-          style={styles.outside}
-          accessibilityRole="button"
-          accessibilityLabel="Dispensar janela"
-          onPress={close}
-        />
-        <Animated.View
+        {veilView}
+        {outside}
+        <MotionView
           ref={sheet}
           style={sheetStyle}
           // The web's dialog semantics; native marks the whole layer modal instead (backdrop included).
@@ -251,19 +391,10 @@ export const BottomSheet = memo(function BottomSheet({
                 )}
               </Pressable>
             ) : null}
-            {closeButton && onClose ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={closeButtonText}
-                onPress={close}
-                style={styles.closeButton}
-              >
-                <Text style={styles.closeText}>{closeButtonText}</Text>
-              </Pressable>
-            ) : null}
+            {closeControl}
           </View>
-        </Animated.View>
-      </Animated.View>
+        </MotionView>
+      </MotionView>
     </View>
   );
 });

@@ -2,7 +2,6 @@ import { isBeforeToday, toLocalIso } from '../../utils/dates';
 import {
   addToDuty,
   addToQueue,
-  handleAddActivity,
   handleAddEvent,
   removeFromDuty,
   removeFromQueue,
@@ -32,14 +31,16 @@ const runElsewhere = (store: FlowStore) => store.getState().queue.dayHold?.mine 
 export function joinQueue(store: FlowStore, entry: RosterEntry): boolean {
   if (runElsewhere(store)) return false;
   if (!standsIn(store.getState(), 'onBreak', entry._id)) return false;
-  store.dispatch(handleAddActivity({ type: 'start', sellerId: entry._id, date: toLocalIso() }));
   store.dispatch(
-    addToQueue({
-      ...entry,
-      sales: (entry.sales ?? 0) > 0 ? entry.sales : 0,
-      fails: (entry.fails ?? 0) > 0 ? entry.fails : 0,
-      status: 'start',
-    }),
+    addToQueue(
+      {
+        ...entry,
+        sales: (entry.sales ?? 0) > 0 ? entry.sales : 0,
+        fails: (entry.fails ?? 0) > 0 ? entry.fails : 0,
+        status: 'start',
+      },
+      { type: 'start', sellerId: entry._id, date: toLocalIso() },
+    ),
   );
   return true;
 }
@@ -55,8 +56,9 @@ export function attendCustomer(store: FlowStore, entry: RosterEntry): boolean {
 /** A queued seller leaves the queue for the reason picked (a break, the end of their day). */
 export function leaveQueue(store: FlowStore, entry: RosterEntry, type: string): boolean {
   if (!standsIn(store.getState(), 'onQueue', entry._id) || runElsewhere(store)) return false;
-  store.dispatch(handleAddActivity({ type, sellerId: entry._id, date: toLocalIso() }));
-  store.dispatch(removeFromQueue({ ...entry, status: type }));
+  store.dispatch(
+    removeFromQueue({ ...entry, status: type }, { type, sellerId: entry._id, date: toLocalIso() }),
+  );
   return true;
 }
 

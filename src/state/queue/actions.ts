@@ -14,10 +14,16 @@ import type {
 
 export type DayData = PendingDay;
 
-export const addToQueue = createAction('@queue/ADD_TO_QUEUE', (data: RosterEntry) => ({ payload: { data } }));
-export const removeFromQueue = createAction('@queue/REMOVE_FROM_QUEUE', (data: RosterEntry) => ({
-  payload: { data },
-}));
+// `activity`: the record a press makes with the move (back from a break, off on one), taken in the same
+// step, so that the press runs the reducers and tells the screen once.
+export const addToQueue = createAction(
+  '@queue/ADD_TO_QUEUE',
+  (data: RosterEntry, activity?: QueueActivity) => ({ payload: { data, ...(activity ? { activity } : {}) } }),
+);
+export const removeFromQueue = createAction(
+  '@queue/REMOVE_FROM_QUEUE',
+  (data: RosterEntry, activity?: QueueActivity) => ({ payload: { data, ...(activity ? { activity } : {}) } }),
+);
 export const addToDuty = createAction('@queue/ADD_TO_DUTY', (data: RosterEntry) => ({ payload: { data } }));
 export const removeFromDuty = createAction('@queue/REMOVE_FROM_DUTY', (data: RosterEntry) => ({
   payload: { data },

@@ -76,6 +76,22 @@ describe('queue reducer: roster moves', () => {
     const moved = { ...bia, skeptLine: true, startDate: T1 };
     expect(queueReducer(roster, addToDuty(moved)).onDuty[1]).toEqual(moved);
   });
+
+  const back = anActivity('ana', T2, 'start');
+  const off = anActivity('bia', T2, 'end_food');
+  it.each<[string, UnknownAction, ReturnType<typeof ids>, ReturnType<typeof anActivity>]>([
+    ['a join', addToQueue(ana, back), { onBreak: [], onQueue: ['bia', 'ana'], onDuty: ['caio'] }, back],
+    ['a leave', removeFromQueue(bia, off), { onBreak: ['bia', 'ana'], onQueue: [], onDuty: ['caio'] }, off],
+  ])(
+    '%s with its record takes both in one step, the record after those kept',
+    (_label, action, moved, record) => {
+      const kept = anActivity('caio', T1);
+      const next = queueReducer({ ...roster, activities: [kept] }, action);
+      expect(ids(next)).toEqual(moved);
+      expect(next.activities).toEqual([kept, record]);
+      expect(next.events).toEqual(roster.events);
+    },
+  );
 });
 
 describe('queue reducer: records and synchronisation', () => {

@@ -212,10 +212,12 @@ export const queueReducer = createReducer(initialQueueState, (builder) => {
         .map((user) => ({ ...withoutDayFields(user), type: 'end', status: 'end' }));
     })
     .addCase(addToQueue, (state, action) => {
+      if (action.payload.activity) state.activities.push(action.payload.activity);
       takeOutOfRoster(state, action.payload.data._id);
       state.onQueue.push(action.payload.data);
     })
     .addCase(removeFromQueue, (state, action) => {
+      if (action.payload.activity) state.activities.push(action.payload.activity);
       takeOutOfRoster(state, action.payload.data._id);
       state.onBreak.unshift(action.payload.data);
     })

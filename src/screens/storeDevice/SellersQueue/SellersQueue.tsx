@@ -15,6 +15,7 @@ import { useAppSelector } from '../../../state/hooks';
 import type { SyncOptions } from '../../../state/queue/actions';
 import { someoneWorking } from '../../../state/queue/selectors';
 import type { RosterEntry } from '../../../state/queue/types';
+import { CheerSignsAhead } from './dialogs/Feedback';
 import { BreakReasonPicker } from './dialogs/ReasonButtons';
 import { IdleSheet } from './IdleSheet';
 import { ABANDONED, finishAttendance } from './outcomeFlow';
@@ -214,6 +215,7 @@ export function SellersQueue({ navigation }: Props) {
           <DutyColumn onFinish={finish} />
         </View>
         <BreakStrip onJoin={join} />
+        <CheerSignsAhead />
       </GradientFrame>
       {/* Outside the column and below no header: the veil covers the whole window. */}
       <MainDialogSheet dialog={dialog} onHidden={nobodyAsked} />

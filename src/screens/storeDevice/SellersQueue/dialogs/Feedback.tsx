@@ -1,8 +1,35 @@
 import MaterialIcons from '../../../../components/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Celebration } from '../../../../components/Celebration';
 import { colors } from '../../../../theme';
+import { NO_SALE_MESSAGES, SALE_MESSAGES } from '../encouragement';
+
+// Every pictograph of the cheering texts, once each (all of them stand above the letters' code points).
+const isSign = (char: string) => {
+  const point = char.codePointAt(0) ?? 0;
+  return point >= 0x2300 && (point < 0xfe00 || point > 0xfe0f);
+};
+const CHEER_SIGNS = [
+  ...new Set(
+    Array.from([...Object.values(SALE_MESSAGES), ...Object.values(NO_SALE_MESSAGES)].flat().join('')).filter(
+      isSign,
+    ),
+  ),
+].join('');
+
+/**
+ * The browser finds its colour-emoji font the first time a text needs it: laid out here, unseen, as the
+ * queue opens, instead of inside the day's first answer to a sale, whose cheering text ends in one.
+ */
+export function CheerSignsAhead() {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Text aria-hidden style={styles.ahead}>
+      {CHEER_SIGNS}
+    </Text>
+  );
+}
 
 export function SaleCelebration({
   title,
@@ -42,4 +69,5 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: colors.textDark, marginBottom: 12 },
   legend: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colors.textStrong },
+  ahead: { position: 'absolute', opacity: 0, fontSize: 24, fontWeight: 'bold', pointerEvents: 'none' },
 });
