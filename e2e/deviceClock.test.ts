@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { STORE_NORTE } from '../server/src/demo';
-import { button, press, sees, signIn } from './support/app';
+import { button, press, sees } from './support/app';
 import { road } from './support/browser';
 import { pinnedNow } from './support/clock';
 import { setServerClock, storeDays } from './support/server';
@@ -12,12 +12,10 @@ import {
   finish,
   join,
   nameOf,
-  norte,
   openQueue,
-  owner,
   saleMade,
-  seesStoreHome,
   waitOutFeedback,
+  openNorteTablet,
 } from './support/storeDevice';
 
 const HOUR = 3_600_000;
@@ -31,9 +29,7 @@ async function setDeviceClock(page: Page, offMs: number): Promise<void> {
 
 async function startTheDevice(page: Page, open: () => Promise<void>): Promise<void> {
   await open();
-  await signIn(page, owner.email, owner.password);
-  await press(page, `${norte.name}, ${norte.city}`);
-  await seesStoreHome(page, norte.name);
+  await openNorteTablet(page);
   await openQueue(page);
 }
 

@@ -18,8 +18,8 @@ import {
   owner,
   saleMade,
   seesQueue,
-  seesStoreHome,
   waitOutFeedback,
+  openNorteTablet,
 } from './support/storeDevice';
 
 const eventSummary = (event: ServerEvent) =>
@@ -57,9 +57,7 @@ road(
   'with device storage full during the day every press reaches the server once and the device says so once',
   async ({ page, open, dialogs }) => {
     await open();
-    await signIn(page, owner.email, owner.password);
-    await press(page, `${norte.name}, ${norte.city}`);
-    await seesStoreHome(page, norte.name);
+    await openNorteTablet(page);
     await openQueue(page);
     await fillStorage(page, 300);
 

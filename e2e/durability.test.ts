@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { STORE_NORTE } from '../server/src/demo';
-import { press, signIn } from './support/app';
+import {} from './support/app';
 import { road } from './support/browser';
 import { heldByServer, setFaults, type ServerEvent } from './support/server';
 import {
@@ -12,15 +12,13 @@ import {
   finish,
   join,
   nameOf,
-  norte,
   noSale,
   openQueue,
-  owner,
   pendingCounts,
   saleMade,
   seesQueue,
-  seesStoreHome,
   waitOutFeedback,
+  openNorteTablet,
 } from './support/storeDevice';
 
 // The owner's queue header carries the icon of the sync sheet, which shows what is still pending.
@@ -49,9 +47,7 @@ async function nextSync(page: Page, meanwhile?: () => Promise<void>): Promise<nu
 
 async function startTheDevice(page: Page, open: () => Promise<void>): Promise<void> {
   await open();
-  await signIn(page, owner.email, owner.password);
-  await press(page, `${norte.name}, ${norte.city}`);
-  await seesStoreHome(page, norte.name);
+  await openNorteTablet(page);
   await openQueue(page);
 }
 

@@ -17,14 +17,13 @@ import { road } from './support/browser';
 import { apiGet, apiToken, enterManagerMode, pressCard, seesDashboard } from './support/manager';
 import { tabsThroughDialog } from './support/keyboard';
 import { checkScreen } from './support/screens';
-import { seesStoreHome } from './support/storeDevice';
+import { seesStoreHome, openNorteTablet } from './support/storeDevice';
 
 const manager = demoStaff.find((staff) => staff.email === 'gerente@tarvo.dev')!;
 const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
 const jardinsManager = demoStaff.find((staff) => staff.email === 'gerente.jardins@tarvo.dev')!;
 const jardins = demoStores.find((store) => store.id === STORE_JARDINS)!;
 const centro = demoStores.find((store) => store.id === STORE_CENTRO)!;
-const norte = demoStores.find((store) => store.id === STORE_NORTE)!;
 const seller = (first: string) => demoSellers.find((person) => person.first === first)!;
 const [ana, bruno, joana, leo] = ['Ana', 'Bruno', 'Joana', 'Leo'].map(seller);
 
@@ -129,9 +128,7 @@ road(
     const [newest] = items;
 
     await open();
-    await signIn(page, owner.email, owner.password);
-    await press(page, `${norte.name}, ${norte.city}`);
-    await seesStoreHome(page, norte.name);
+    await openNorteTablet(page);
     await enterManagerMode(page, owner.password);
     await checkScreen(page, 'ManagerDashboardIntegrated');
 

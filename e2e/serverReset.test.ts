@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { STORE_NORTE } from '../server/src/demo';
-import { press, signIn } from './support/app';
+import {} from './support/app';
 import { road } from './support/browser';
 import { Presses } from './support/presses';
 import { heldByServer, resetServer, type ServerEvent } from './support/server';
@@ -12,12 +12,10 @@ import {
   finish,
   join,
   nameOf,
-  norte,
   openQueue,
-  owner,
   saleMade,
-  seesStoreHome,
   waitOutFeedback,
+  openNorteTablet,
 } from './support/storeDevice';
 
 const eventSummary = (event: ServerEvent) =>
@@ -42,9 +40,7 @@ road(
   'a server that lost the day mid-day gets every acknowledged record again, once each',
   async ({ page, open }) => {
     await open();
-    await signIn(page, owner.email, owner.password);
-    await press(page, `${norte.name}, ${norte.city}`);
-    await seesStoreHome(page, norte.name);
+    await openNorteTablet(page);
     await openQueue(page);
     const presses = new Presses();
     await presses.press('Elisa start', () => join(page, 'Elisa'));

@@ -3,11 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { STORE_NORTE } from '../server/src/demo';
-import { press, seesSignIn, signIn } from './support/app';
+import { press, seesSignIn } from './support/app';
 import { road } from './support/browser';
 import { Presses } from './support/presses';
 import { clearFaults, heldByServer, setFaults } from './support/server';
-import { column, join, nameOf, norte, openQueue, owner, seesStoreHome } from './support/storeDevice';
+import { column, join, nameOf, openQueue, openNorteTablet } from './support/storeDevice';
 
 const DAY_PATH = `/v1/day/store/${STORE_NORTE}`;
 const SESSION_ENDED = /^Sua sessão expirou\. Os registros continuam guardados neste aparelho/;
@@ -20,9 +20,7 @@ async function nextSync(page: Page): Promise<number> {
 }
 
 async function signInToNorte(page: Page): Promise<void> {
-  await signIn(page, owner.email, owner.password);
-  await press(page, `${norte.name}, ${norte.city}`);
-  await seesStoreHome(page, norte.name);
+  await openNorteTablet(page);
   await openQueue(page);
 }
 

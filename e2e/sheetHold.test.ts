@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { press, signIn } from './support/app';
+import { press } from './support/app';
 import { road } from './support/browser';
 import {
   column,
@@ -8,18 +8,16 @@ import {
   join,
   norte,
   openQueue,
-  owner,
   seesQueue,
   seesStoreHome,
+  openNorteTablet,
 } from './support/storeDevice';
 
 road(
   "the browser's Back with a queue dialog open closes the dialog and keeps the queue in front",
   async ({ page, open }) => {
     await open();
-    await signIn(page, owner.email, owner.password);
-    await press(page, `${norte.name}, ${norte.city}`);
-    await seesStoreHome(page, norte.name);
+    await openNorteTablet(page);
     await openQueue(page);
     await join(page, 'Elisa');
 

@@ -3,21 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { STORE_NORTE } from '../server/src/demo';
-import { button, press, sees, signIn } from './support/app';
+import { button, press, sees } from './support/app';
 import { road } from './support/browser';
 import { Presses } from './support/presses';
 import { heldByServer } from './support/server';
-import {
-  attend,
-  finish,
-  join,
-  nameOf,
-  norte,
-  openQueue,
-  owner,
-  saleMade,
-  seesStoreHome,
-} from './support/storeDevice';
+import { attend, finish, join, nameOf, openQueue, saleMade, openNorteTablet } from './support/storeDevice';
 
 const DAY_PATH = `/v1/day/store/${STORE_NORTE}`;
 
@@ -28,9 +18,7 @@ async function nextSync(page: Page): Promise<number> {
 }
 
 async function queueOfNorte(page: Page): Promise<void> {
-  await signIn(page, owner.email, owner.password);
-  await press(page, `${norte.name}, ${norte.city}`);
-  await seesStoreHome(page, norte.name);
+  await openNorteTablet(page);
   await openQueue(page);
 }
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoSellers, demoStaff, demoStores, STORE_NORTE } from '../../server/src/demo';
 
-import { button, press, sees } from './app';
+import { button, press, sees, signIn } from './app';
 
 // The store most queue roads play: Shopping Norte, opened by its owner, whose queue header has the sync icon.
 export const owner = demoStaff.find((staff) => staff.email === 'dona@tarvo.dev')!;
@@ -14,6 +14,13 @@ export const nameOf = (id: string) => demoSellers.find((person) => person.id ===
 export async function seesStoreHome(page: Page, storeName: string): Promise<void> {
   await sees(page, 'Selecione o vendedor');
   await sees(page, storeName);
+}
+
+/** The owner signs in and opens Shopping Norte on the store's tablet. */
+export async function openNorteTablet(page: Page): Promise<void> {
+  await signIn(page, owner.email, owner.password);
+  await press(page, `${norte.name}, ${norte.city}`);
+  await seesStoreHome(page, norte.name);
 }
 
 export async function signOutFromMenu(page: Page): Promise<void> {
