@@ -37,20 +37,18 @@ road(
     await seesStoreHome(page, storeName(STORE_CENTRO));
     const sent = sessionRequests(page);
 
-    await page.reload();
-    await seesStoreHome(page, storeName(STORE_CENTRO));
-    await page.waitForLoadState('networkidle');
     // Sent by the page with its scripts, and taken by the app instead of asking again.
-    assert.deepEqual(sent.sort(), [`store ${STORE_CENTRO}`, `user ${manager.id}`]);
-    assert.equal(await earlyLeft(page), 0);
-
+    const reloadsAskingOnce = async (seesScreen: () => Promise<void>) => {
+      sent.length = 0;
+      await page.reload();
+      await seesScreen();
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(sent.sort(), [`store ${STORE_CENTRO}`, `user ${manager.id}`]);
+      assert.equal(await earlyLeft(page), 0);
+    };
+    await reloadsAskingOnce(() => seesStoreHome(page, storeName(STORE_CENTRO)));
     await openQueue(page);
-    sent.length = 0;
-    await page.reload();
-    await seesQueue(page);
-    await page.waitForLoadState('networkidle');
-    assert.deepEqual(sent.sort(), [`store ${STORE_CENTRO}`, `user ${manager.id}`]);
-    assert.equal(await earlyLeft(page), 0);
+    await reloadsAskingOnce(() => seesQueue(page));
   },
 );
 

@@ -52,10 +52,10 @@ function watchRequests() {
   return seen;
 }
 
-async function resumedDevice() {
-  const token = await signInAs(standIn(), demo.Marina.email);
+/** A device that finds `token` (and the store it was opened for) stored, with the actions it dispatches. */
+async function resumeWith(token: string, storeId?: string) {
   await setItem(StorageKeys.token, token);
-  await setItem(StorageKeys.selectedStore, STORE_CENTRO);
+  if (storeId) await setItem(StorageKeys.selectedStore, storeId);
   const made = await makeStore();
   const actions: string[] = [];
   made.listener.startListening({
@@ -63,6 +63,10 @@ async function resumedDevice() {
     effect: (action: UnknownAction) => void actions.push(action.type),
   });
   return { made, actions };
+}
+
+async function resumedDevice() {
+  return resumeWith(await signInAs(standIn(), demo.Marina.email), STORE_CENTRO);
 }
 
 describe('a store tablet reopened with its sign-in stored', () => {
@@ -149,18 +153,6 @@ describe('a reopen whose page sent the first requests ahead', () => {
       },
     });
     return sent;
-  }
-
-  async function resumeWith(token: string, storeId?: string) {
-    await setItem(StorageKeys.token, token);
-    if (storeId) await setItem(StorageKeys.selectedStore, storeId);
-    const made = await makeStore();
-    const actions: string[] = [];
-    made.listener.startListening({
-      predicate: () => true,
-      effect: (action: UnknownAction) => void actions.push(action.type),
-    });
-    return { made, actions };
   }
 
   const landed = async (made: Awaited<ReturnType<typeof makeStore>>, userId: string) => {
